@@ -1,0 +1,17 @@
+// The function registry: every backend module by name. The app calls "<module>.<function>".
+// Add a module with one import and one entry in each record below.
+import type { FunctionDef, ModuleDef, ModuleHooks } from './define';
+
+export const modules: Record<string, ModuleDef> = {};
+
+/** Per-module cleanup and background hooks (see ModuleHooks in define.ts). */
+export const moduleHooks: ModuleHooks[] = [];
+
+export function lookupFunction(name: string): FunctionDef<unknown, unknown> | null {
+  const dot = name.indexOf('.');
+  if (dot <= 0 || dot !== name.lastIndexOf('.')) return null;
+  const mod = Object.prototype.hasOwnProperty.call(modules, name.slice(0, dot)) ? modules[name.slice(0, dot)] : undefined;
+  const fnName = name.slice(dot + 1);
+  if (!mod || !Object.prototype.hasOwnProperty.call(mod, fnName)) return null;
+  return mod[fnName] as unknown as FunctionDef<unknown, unknown>;
+}

@@ -1,0 +1,102 @@
+const DAY_MS = 86_400_000;
+const WEEK_MS = 7 * DAY_MS;
+
+export const DAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+/** Dollars with exactly two decimals from integer cents ("5.00", "-1.25"), no separators. */
+export function fixedDollars(cents: number): string {
+  const whole = Math.round(cents);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+export type MoneyOptions = { whole?: boolean };
+
+export function money(cents?: number | null, options?: MoneyOptions): string {
+  if (cents === null || cents === undefined) return '–';
+  const dollars = cents / 100;
+  if (options?.whole || Number.isInteger(dollars)) {
+    // Math.round takes halves up.
+    return `$${Math.round(dollars)}`;
+  }
+  return `$${fixedDollars(cents)}`;
+}
+
+export type PriceParts = { dollars: string; cents: string };
+
+export function priceParts(cents: number): PriceParts {
+  const rest = Math.round(cents % 100);
+  return {
+    dollars: String(Math.floor(cents / 100)),
+    cents: rest === 0 ? '' : String(rest).padStart(2, '0'),
+  };
+}
+
+export function timeAgo(at: number): string {
+  const s = Math.max(1, Math.round((Date.now() - at) / 1000));
+  if (s < 60) return 'just now';
+  const m = Math.round(s / 60);
+  if (m < 60) return `${m} min ago`;
+  const h = Math.round(m / 60);
+  if (h < 24) return `${h}h ago`;
+  return `${Math.round(h / 24)}d ago`;
+}
+
+function localMidnight(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** When the plan after one created at `createdAt` is due, in words. */
+export function nextWeekDay(createdAt: number, now: number = Date.now()): string {
+  const due = createdAt + WEEK_MS;
+  // Rounding absorbs days of 23 or 25 hours.
+  const n = Math.round((localMidnight(due) - localMidnight(now)) / DAY_MS);
+  if (n <= 0) return 'today';
+  if (n === 1) return 'tomorrow';
+  const name = DAY_NAMES[new Date(due).getDay()];
+  return n >= 7 ? `next ${name}` : name;
+}
+
+// Provenance boilerplate the backend appends to notes, removed in this order.
+const NOTE_REMOVALS: readonly RegExp[] = [
+  /\s*(?:source evidence|evidence):[\s\S]*$/i,
+  /https?:\/\/\S*/g,
+  /(?<!\w)online price; (?:store availability and price may vary|not verified for a specific store)\.?/gi,
+  /(?<!\w)restaurant directory reference;/gi,
+  /(?<!\w)meal prices and a current bookable table are not verified\./gi,
+  /(?<!\w)approximate (?:suburb|locality)-centre location\./gi,
+];
+
+/** A backend note without its provenance boilerplate, or null when nothing is left. */
+export function dealNote(note: string | null | undefined): string | null {
+  if (!note) return null;
+  let text = note;
+  for (const pattern of NOTE_REMOVALS) text = text.replace(pattern, ' ');
+  text = text
+    .replace(/\s+/g, ' ')
+    .replace(/^[ ;,.]+/, '')
+    .replace(/[ ;,]+$/, '');
+  if (!text) return null;
+  if (note.startsWith(text)) return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export type MealWhenSource = { when?: string | null; description?: string | null };
+
+/** The meal's cleaned `when`, unless its description already says it. */
+export function mealWhen(meal: MealWhenSource): string | null {
+  const when = dealNote(meal.when);
+  if (when === null) return null;
+  const description = dealNote(meal.description);
+  return description !== null && description.includes(when) ? null : when;
+}

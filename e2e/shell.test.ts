@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { ARTIFACTS, WEB_URL, launchBrowser, newPage, startBackend, type Backend } from './support';
+
+const FACES = [
+  'BricolageGrotesque_800ExtraBold',
+  'BricolageGrotesque_700Bold',
+  'DMMono_400Regular',
+  'DMMono_500Medium',
+  'Caveat_600SemiBold',
+];
+
+let browser: Browser;
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.dispose();
+});
+
+test('the app opens at "/" and lands on the welcome screen with the five faces loaded', async () => {
+  const page = await newPage(browser);
+  await page.goto(`${WEB_URL}/`);
+  await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
+  await page.getByText('/welcome').first().waitFor({ timeout: 30_000 });
+  // Faces load when first used; asking for each proves it is registered and its file is served.
+  const loaded = await page.evaluate(async (faces) => {
+    await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+  }, FACES);
+  for (const face of FACES) assert.ok(loaded.includes(face), `${face} loaded (got ${loaded.join(', ')})`);
+  await page.screenshot({ path: join(ARTIFACTS, 'welcome.png') });
+  await page.context().close();
+});
+
+test('each tab route answers by URL', async () => {
+  const page = await newPage(browser);
+  for (const tab of ['week', 'shop', 'nearby', 'you']) {
+    await page.goto(`${WEB_URL}/${tab}`);
+    await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });
+    assert.match(page.url(), new RegExp(`/${tab}$`));
+  }
+  await page.context().close();
+});

@@ -1,0 +1,90 @@
+// Shared pieces of the browser journeys: the backend on the port the web build was made for,
+// and Debian's Chromium driven by playwright-core.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3210);
+export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e-artifacts');
+
+export interface Backend {
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** Starts the local backend with a fresh database on the journeys' backend port. */
+export async function startBackend(): Promise<Backend> {
+  const dir = mkdtempSync(join(tmpdir(), 'brimola-e2e-'));
+  let child: ChildProcess | null = null;
+
+  async function start(): Promise<void> {
+    const proc = spawn(join(process.cwd(), 'node_modules/.bin/tsx'), ['backend/src/main.ts'], {
+      env: {
+        ...process.env,
+        BRIMOLA_HOST: '127.0.0.1',
+        BRIMOLA_PORT: String(BACKEND_PORT),
+        BRIMOLA_DB: join(dir, 'brimola.sqlite'),
+        BRIMOLA_RUN_SPEED: '20',
+        BRIMOLA_TRUSTED_ORIGINS: WEB_URL,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = proc;
+    let log = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`backend did not start:\n${log}`)), 60_000);
+      const onData = (b: Buffer) => {
+        log += b.toString();
+        if (/ready http:\/\//.test(log)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      proc.stdout?.on('data', onData);
+      proc.stderr?.on('data', (b: Buffer) => (log += b.toString()));
+      proc.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`backend exited (${code}):\n${log}`));
+      });
+    });
+  }
+
+  async function stop(): Promise<void> {
+    const proc = child;
+    child = null;
+    if (!proc || proc.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      proc.once('exit', () => resolve());
+      proc.kill('SIGTERM');
+      setTimeout(() => proc.kill('SIGKILL'), 5000).unref();
+    });
+  }
+
+  await start();
+  return {
+    start,
+    stop,
+    async dispose() {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page in a fresh browser context (fresh storage). */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  return context.newPage();
+}

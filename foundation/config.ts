@@ -1,0 +1,20 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each must be read by its full name.
+// Every default points at the local backend on loopback so a fresh checkout runs without any setting.
+
+const LOCAL_BACKEND = 'http://127.0.0.1:3210';
+
+/** The backend deployment: the live client connects to its `/sync` socket. */
+export const BACKEND_URL: string = process.env.EXPO_PUBLIC_BACKEND_URL || LOCAL_BACKEND;
+
+/** The backend's HTTP actions, which also serve the sign-in service under `/api/auth`. */
+export const HTTP_ACTIONS_URL: string = process.env.EXPO_PUBLIC_HTTP_ACTIONS_URL || LOCAL_BACKEND;
+
+/** The app's web origin: telemetry batches go to its `/t`, share links point at it. */
+export const WEB_ORIGIN: string = process.env.EXPO_PUBLIC_WEB_ORIGIN || LOCAL_BACKEND;
+
+export const GOOGLE_WEB_CLIENT_ID: string =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || 'brimola-local.apps.googleusercontent.com';
+export const GOOGLE_IOS_CLIENT_ID: string =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || 'brimola-local-ios.apps.googleusercontent.com';
+
+export const URL_SCHEME = 'brimola';

@@ -1,0 +1,4 @@
+// Placeholder until the notification router lands.
+export function NotificationRouter() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the account fallback lands.
+export function AccountFallback() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the reconnect strip lands.
+export function ReconnectStrip() {
+  return null;
+}

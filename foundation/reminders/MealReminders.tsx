@@ -1,0 +1,4 @@
+// Placeholder until the meal-reminder observer lands.
+export function MealReminders() {
+  return null;
+}

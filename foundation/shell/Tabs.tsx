@@ -1,0 +1,19 @@
+import { NativeTabs } from 'expo-router/unstable-native-tabs';
+
+import { colors } from '@/design/theme';
+
+import { TAB_TRIGGERS } from './tabTriggers';
+
+/** The native tab bar with its four triggers. */
+export function Tabs() {
+  return (
+    <NativeTabs tintColor={colors.markdown}>
+      {TAB_TRIGGERS.map((t) => (
+        <NativeTabs.Trigger key={t.name} name={t.name}>
+          <NativeTabs.Trigger.Label>{t.label}</NativeTabs.Trigger.Label>
+          <NativeTabs.Trigger.Icon md={t.md} sf={{ default: t.sf, selected: t.sfSelected }} />
+        </NativeTabs.Trigger>
+      ))}
+    </NativeTabs>
+  );
+}

@@ -1,0 +1,4 @@
+// Placeholder until telemetry lands.
+export function TelemetryObserver() {
+  return null;
+}

@@ -1,0 +1,10 @@
+// Native modules that ship no jest support of their own, or whose automatic mocks misbehave.
+require('react-native-worklets/src/mock');
+require('react-native-reanimated').setUpTests();
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');

@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Tabs } from '@/foundation/shell/Tabs';
+import { TopFade } from '@/foundation/shell/TopFade';
+
+export default function TabsLayout() {
+  return (
+    <View style={styles.root}>
+      <Tabs />
+      <TopFade />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
+
+export default function Onboarding() {
+  return <RoutePlaceholder route="/onboarding" />;
+}

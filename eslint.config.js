@@ -1,9 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'backend/node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-size/*', '.expo/*', '.data/*', '.tmp/*', 'node_modules/*', 'backend/node_modules/*', 'e2e-artifacts/*'],
+  },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx'],
+    languageOptions: { globals: { ...globals.jest } },
   },
 ]);

@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { hapticsFake } from '@/platform/haptics.fake';
+
+import { Button } from './Button';
+import { Press } from './Press';
+
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
+
+beforeEach(() => hapticsFake.reset());
+
+type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+
+const styleOf = (node: Node) => (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+
+// The host view that directly holds a child: the scaling content of a Press.
+function hostViewAbove(node: Node): Node {
+  let at = node.parent;
+  while (at && at.type !== 'View') at = at.parent;
+  if (!at) throw new Error('no host view above');
+  return at;
+}
+
+describe('Press', () => {
+  it('plays its haptic before calling onPress', () => {
+    const seenAtPress: string[][] = [];
+    render(
+      <Press onPress={() => seenAtPress.push([...hapticsFake.calls])}>
+        <Text>Go</Text>
+      </Press>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(seenAtPress).toEqual([['light']]);
+  });
+
+  it.each([
+    ['light', ['light']],
+    ['medium', ['medium']],
+    ['select', ['selection']],
+    ['none', []],
+    ['buzz', []],
+  ])('haptic %p plays %p', (haptic, played) => {
+    const onPress = jest.fn();
+    render(
+      <Press haptic={haptic} onPress={onPress}>
+        <Text>Go</Text>
+      </Press>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(hapticsFake.calls).toEqual(played);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while disabled and fades to 0.4', () => {
+    const onPress = jest.fn();
+    render(
+      <Press disabled onPress={onPress} testID="press">
+        <Text>Go</Text>
+      </Press>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(hapticsFake.calls).toEqual([]);
+    expect(styleOf(hostViewAbove(screen.getByText('Go')))).toMatchObject({ opacity: 0.4 });
+  });
+
+  it('ignores presses on a disabled Button', () => {
+    const onPress = jest.fn();
+    render(<Button label="Save" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(hapticsFake.calls).toEqual([]);
+  });
+
+  it('places the touch area with layout keys and styles the scaling content with the rest', () => {
+    render(
+      <Press testID="press" style={[{ margin: 12, height: 40 }, { backgroundColor: 'red', flex: 1, zIndex: 2 }]}>
+        <Text>Go</Text>
+      </Press>,
+    );
+    const outer = styleOf(screen.getByTestId('press'));
+    const inner = styleOf(hostViewAbove(screen.getByText('Go')));
+    expect(outer).toEqual({ margin: 12, flex: 1, zIndex: 2 });
+    expect(inner).toMatchObject({ height: 40, backgroundColor: 'red' });
+    expect(inner).not.toHaveProperty('margin');
+    expect(inner.transform).toEqual([{ scale: 1 }]);
+  });
+
+  it('springs the content to 0.97 while held and back to 1 on release', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <Press testID="press">
+          <Text>Go</Text>
+        </Press>,
+      );
+      const button = screen.getByRole('button');
+      const content = () => hostViewAbove(screen.getByText('Go'));
+      fireEvent(button, 'pressIn');
+      jest.advanceTimersByTime(600);
+      expect(content()).toHaveAnimatedStyle({ transform: [{ scale: 0.97 }] });
+      fireEvent(button, 'pressOut');
+      jest.advanceTimersByTime(1000);
+      expect(content()).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('announces a button and reports selection only when given', () => {
+    const { rerender } = render(<Press accessibilityLabel="Pick">{null}</Press>);
+    const button = screen.getByRole('button', { name: 'Pick' });
+    expect(button.props.accessibilityState?.selected).toBeUndefined();
+    rerender(
+      <Press accessibilityLabel="Pick" selected={false}>
+        {null}
+      </Press>,
+    );
+    expect(screen.getByRole('button', { name: 'Pick' })).not.toBeSelected();
+    rerender(
+      <Press accessibilityLabel="Pick" selected>
+        {null}
+      </Press>,
+    );
+    expect(screen.getByRole('button', { name: 'Pick' })).toBeSelected();
+  });
+
+  it('gives a Button the medium haptic', () => {
+    render(<Button label="Save" onPress={() => {}} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(hapticsFake.calls).toEqual(['medium']);
+  });
+});

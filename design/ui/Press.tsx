@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import * as haptics from '@/platform/haptics';
+
+// Keys that place the touch area; everything else styles the scaling content.
+const LAYOUT_KEYS: ReadonlySet<string> = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'width',
+  'minWidth',
+  'maxWidth',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'zIndex',
+]);
+
+const PRESS_IN = { duration: 120, dampingRatio: 1 };
+const PRESS_OUT = { duration: 260, dampingRatio: 1 };
+const PRESSED_SCALE = 0.97;
+const DISABLED_OPACITY = 0.4;
+
+export type PressHaptic = 'light' | 'medium' | 'select' | 'none';
+
+export type PressProps = {
+  onPress?: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** "light" (default), "medium" or "select"; any other value plays none. */
+  haptic?: PressHaptic | (string & {});
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  /** Reported as the selected state only when given. */
+  selected?: boolean;
+  testID?: string;
+};
+
+export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {
+  const outer: Record<string, unknown> = {};
+  const inner: Record<string, unknown> = {};
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(flat)) {
+    (LAYOUT_KEYS.has(key) ? outer : inner)[key] = value;
+  }
+  return { outer: outer as ViewStyle, inner: inner as ViewStyle };
+}
+
+function playHaptic(haptic: string): void {
+  if (haptic === 'light') haptics.light();
+  else if (haptic === 'medium') haptics.medium();
+  else if (haptic === 'select') haptics.selection();
+}
+
+export function Press({
+  onPress,
+  children,
+  style,
+  haptic = 'light',
+  disabled,
+  accessibilityLabel,
+  selected,
+  testID,
+}: PressProps) {
+  const scale = useSharedValue(1);
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const { outer, inner } = splitPressStyle(style);
+
+  return (
+    <Pressable
+      testID={testID}
+      style={outer}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPressIn={() => {
+        scale.set(withSpring(PRESSED_SCALE, PRESS_IN));
+      }}
+      onPressOut={() => {
+        scale.set(withSpring(1, PRESS_OUT));
+      }}
+      onPress={() => {
+        playHaptic(haptic);
+        onPress?.();
+      }}
+    >
+      <Animated.View style={[inner, disabled && { opacity: DISABLED_OPACITY }, scaled]}>{children}</Animated.View>
+    </Pressable>
+  );
+}

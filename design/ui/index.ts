@@ -1,0 +1,13 @@
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Chip, type ChipProps, type ChipTone } from './Chip';
+export { DealImage, type DealImageDeal, type DealImageProps } from './DealImage';
+export { emojiFor } from './emojiFor';
+export { KindBadge } from './KindBadge';
+export { Leader } from './Leader';
+export { Panel, type PanelProps } from './Panel';
+export { Press, type PressHaptic, type PressProps } from './Press';
+export { PriceTag, type PriceTagProps, type PriceTagSize, type PriceTagTone } from './PriceTag';
+export { Stamp, type StampProps, type StampTone } from './Stamp';
+export { Sticker, type StickerProps } from './Sticker';
+export { T, type TProps, type TVariant } from './T';
+export { ZigZag, type ZigZagProps } from './ZigZag';

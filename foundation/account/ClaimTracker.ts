@@ -1,0 +1,75 @@
+// One device claim at a time, keyed by the session and device it belongs to.
+import { RetryTask, type RandomSource } from './RetryTask';
+
+export type ClaimOutcome = 'claimed' | 'taken';
+export type ClaimStatus = 'none' | 'pending' | 'gaveUp' | ClaimOutcome;
+
+function isOutcome(answer: unknown): answer is ClaimOutcome {
+  return answer === 'claimed' || answer === 'taken';
+}
+
+export class ClaimTracker {
+  key: string | undefined;
+  deviceId = '';
+  task: RetryTask | undefined;
+  outcome: ClaimOutcome | undefined;
+
+  constructor(
+    readonly claim: (deviceId: string) => Promise<unknown>,
+    readonly onTaken: (deviceId: string) => void,
+    readonly onChange: () => void,
+    readonly random: RandomSource = Math.random,
+  ) {}
+
+  status(key: string | undefined): ClaimStatus {
+    if (!key || key !== this.key || !this.task) return 'none';
+    if (this.outcome) return this.outcome;
+    if (this.task.status === 'gaveUp') return 'gaveUp';
+    return 'pending';
+  }
+
+  error(key: string | undefined): unknown {
+    if (!key || key !== this.key || !this.task) return undefined;
+    return this.task.error;
+  }
+
+  run(key: string, deviceId: string): void {
+    if (key === this.key) return;
+    this.task?.reset();
+    this.key = key;
+    this.deviceId = deviceId;
+    this.outcome = undefined;
+    const task: RetryTask = new RetryTask(
+      async () => {
+        const answer = await this.claim(deviceId);
+        // Any other answer leaves the claim pending.
+        if (this.task !== task || !isOutcome(answer)) return;
+        this.outcome = answer;
+        if (answer === 'taken') this.onTaken(deviceId);
+      },
+      this.onChange,
+      this.random,
+    );
+    this.task = task;
+    task.start();
+  }
+
+  retry(): void {
+    this.task?.retry();
+  }
+
+  /** The claim in force, started again from scratch. */
+  reclaim(): void {
+    const { key, deviceId } = this;
+    if (key === undefined) return;
+    this.key = undefined;
+    this.run(key, deviceId);
+  }
+
+  reset(): void {
+    this.task?.reset();
+    this.task = undefined;
+    this.key = undefined;
+    this.outcome = undefined;
+  }
+}

@@ -9,9 +9,9 @@ import {
   saveDeviceId,
 } from './deviceIdentity';
 
-jest.mock('@/platform/secureStore', () => require('@/platform/secureStore.fake'));
-jest.mock('@/platform/keyValue', () => require('@/platform/keyValue.fake'));
-jest.mock('@/platform/random', () => require('@/platform/random.fake'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.fake'));
+jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.fake'));
 
 const KEY = 'brimola.deviceId';
 const SECRET_KEY = 'brimola.deviceSecret';

@@ -1,6 +1,30 @@
-import type { ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
-// Placeholder until the error screen lands: passes its children through.
-export function RootBoundary({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { ErrorScreen } from './ErrorScreen';
+import { hideSplash } from './hideSplash';
+
+type Props = { children: ReactNode };
+type State = { caught: boolean; error: unknown };
+
+/** The outermost error boundary: shows the error screen in place of the whole app. */
+export class RootBoundary extends Component<Props, State> {
+  state: State = { caught: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { caught: true, error };
+  }
+
+  componentDidCatch(): void {
+    hideSplash();
+  }
+
+  // Stable, so the error screen's silent-retry timer is not restarted by a redraw.
+  retry = (): void => {
+    this.setState({ caught: false, error: null });
+  };
+
+  render() {
+    if (this.state.caught) return <ErrorScreen error={this.state.error} retry={this.retry} />;
+    return this.props.children;
+  }
 }

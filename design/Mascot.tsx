@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
+  cancelAnimation,
   Easing,
   useAnimatedProps,
   useAnimatedStyle,
@@ -47,6 +48,8 @@ export function Mascot({ size = 140, swing = false, mood = 'happy', style, testI
         ),
       );
     }
+    // Stop the running cycle first: a delayed animation would keep playing it through its wait.
+    cancelAnimation(blink);
     blink.set(
       withRepeat(withSequence(withDelay(2600, withTiming(SHUT, { duration: 70 })), withTiming(1, { duration: 110 })), -1),
     );

@@ -22,7 +22,7 @@ export interface Settings {
 }
 
 export const DEFAULT_TRUSTED_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
-const DEFAULT_GOOGLE_CLIENT_IDS = ['brimola-dev.apps.googleusercontent.com'];
+export const DEFAULT_GOOGLE_CLIENT_IDS = ['brimola-dev.apps.googleusercontent.com'];
 
 type Env = Record<string, string | undefined>;
 

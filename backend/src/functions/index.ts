@@ -1,11 +1,8 @@
 // The function registry: every backend module by name. The app calls "<module>.<function>".
 // Add a module with one import and one entry in each record below.
-import type { FunctionDef, ModuleDef, ModuleHooks } from './define';
+import type { FunctionDef, ModuleDef } from './define';
 
 export const modules: Record<string, ModuleDef> = {};
-
-/** Per-module cleanup and background hooks (see ModuleHooks in define.ts). */
-export const moduleHooks: ModuleHooks[] = [];
 
 export function lookupFunction(name: string): FunctionDef<unknown, unknown> | null {
   const dot = name.indexOf('.');

@@ -1,0 +1,199 @@
+// The device rules: who may use a device identifier, and how claims and links change that.
+//
+// - An anonymous session claims a device with its secret. The first claim of an unknown
+//   identifier, or a claim whose secret matches a device that no account owns, is "claimed";
+//   any other claim is "taken".
+// - On sign-up (the anonymous user signs in with Google) the anonymous user's claims pass to
+//   the account: the account may use those devices until it links one.
+// - A linked device belongs to one account; only that account's sessions may use it.
+// - An account's home device holds its week. Linking the phone's device adopts it as the home
+//   when the account has none; otherwise the phone's device joins the account and the answer
+//   is the home device, so a second phone shows the same week.
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { AppError, type SessionInfo } from '../functions/define';
+
+export const SIGN_IN_TEXT = 'Sign in to access your week';
+export const OTHER_ACCOUNT_TEXT = 'This week belongs to another account';
+export const NOT_CLAIMED_TEXT = 'This device has not been claimed by this session';
+export const SECRET_MISMATCH_TEXT = 'This device could not be verified';
+export const ANONYMOUS_ONLY_TEXT = 'Only an anonymous session can claim a device';
+export const ACCOUNT_ONLY_TEXT = 'Sign in to link this device';
+
+export const DEVICE_SECRET = /^[0-9a-f]{64}$/;
+
+export interface DeviceRow {
+  id: string;
+  secret_hash: string;
+  account_id: string | null;
+  created_at: number;
+  linked_at: number | null;
+}
+
+export interface DeviceStatus {
+  deviceId: string;
+  available: boolean;
+  needsLink: boolean;
+  signedIn: boolean;
+  accountDeleted?: boolean;
+}
+
+// The secret is 256 random bits, so one fast hash is enough: nothing to guess from it.
+export function hashSecret(secret: string): string {
+  return crypto.createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+export function secretMatches(row: DeviceRow, secret: string): boolean {
+  const given = Buffer.from(hashSecret(secret), 'hex');
+  const kept = Buffer.from(row.secret_hash, 'hex');
+  return given.length === kept.length && crypto.timingSafeEqual(given, kept);
+}
+
+export function deviceTag(deviceId: string): string {
+  return `device:${deviceId}`;
+}
+
+export function accountTag(accountId: string): string {
+  return `account:${accountId}`;
+}
+
+export function findDevice(db: Database, deviceId: string): DeviceRow | null {
+  return (db.prepare('SELECT * FROM devices WHERE id = ?').get(deviceId) as DeviceRow | undefined) ?? null;
+}
+
+function hasClaim(db: Database, deviceId: string, userId: string): boolean {
+  return db.prepare('SELECT 1 FROM device_claims WHERE device_id = ? AND user_id = ?').get(deviceId, userId) !== undefined;
+}
+
+export function isDeletedAccount(db: Database, accountId: string): boolean {
+  return db.prepare('SELECT 1 FROM deleted_accounts WHERE account_id = ?').get(accountId) !== undefined;
+}
+
+export function homeDevice(db: Database, accountId: string): string | null {
+  const row = db.prepare('SELECT device_id FROM account_home WHERE account_id = ?').get(accountId) as
+    | { device_id: string }
+    | undefined;
+  return row?.device_id ?? null;
+}
+
+/** Why the session may not use the device, or null when it may. */
+export function deviceRefusal(db: Database, session: SessionInfo | null, deviceId: string): string | null {
+  const device = findDevice(db, deviceId);
+  if (session && !session.isAnonymous && isDeletedAccount(db, session.userId)) return SIGN_IN_TEXT;
+  if (device?.account_id) {
+    if (!session || session.isAnonymous) return SIGN_IN_TEXT;
+    return session.userId === device.account_id ? null : OTHER_ACCOUNT_TEXT;
+  }
+  if (!session) return SIGN_IN_TEXT;
+  return device && hasClaim(db, deviceId, session.userId) ? null : NOT_CLAIMED_TEXT;
+}
+
+/** The rights check of every user-scoped function. */
+export function requireDeviceAccess(db: Database, session: SessionInfo | null, deviceId: string): void {
+  const refusal = deviceRefusal(db, session, deviceId);
+  if (refusal) throw new AppError(refusal, refusal);
+}
+
+export function claimDevice(
+  db: Database,
+  session: SessionInfo | null,
+  deviceId: string,
+  secret: string,
+  now: number,
+): 'claimed' | 'taken' {
+  if (!session || !session.isAnonymous) throw new AppError(ANONYMOUS_ONLY_TEXT, ANONYMOUS_ONLY_TEXT);
+  const device = findDevice(db, deviceId);
+  if (!device) {
+    db.prepare('INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
+      deviceId,
+      hashSecret(secret),
+      now,
+    );
+  } else if (device.account_id || !secretMatches(device, secret)) {
+    return 'taken';
+  }
+  db.prepare('INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)').run(
+    deviceId,
+    session.userId,
+    now,
+  );
+  return 'claimed';
+}
+
+export function deviceStatus(db: Database, session: SessionInfo | null, deviceId: string): DeviceStatus {
+  if (!session) return { deviceId, available: false, needsLink: false, signedIn: false };
+  if (session.isAnonymous) {
+    return { deviceId, available: deviceRefusal(db, session, deviceId) === null, needsLink: false, signedIn: false };
+  }
+  const accountId = session.userId;
+  if (isDeletedAccount(db, accountId)) {
+    return { deviceId, available: false, needsLink: false, signedIn: true, accountDeleted: true };
+  }
+  const device = findDevice(db, deviceId);
+  const home = homeDevice(db, accountId);
+  const ownedByOther = device?.account_id != null && device.account_id !== accountId;
+  if (home) {
+    // The phone's own device is linked (or cannot be): adopt the home device directly.
+    const linked = home === deviceId || device?.account_id === accountId || ownedByOther;
+    return { deviceId: home, available: true, needsLink: !linked, signedIn: true };
+  }
+  if (ownedByOther) return { deviceId, available: false, needsLink: false, signedIn: true };
+  return { deviceId, available: true, needsLink: true, signedIn: true };
+}
+
+/** Links the phone's device to the account; answers the identifier the phone must use. */
+export function linkDevice(
+  db: Database,
+  session: SessionInfo | null,
+  deviceId: string,
+  secret: string,
+  now: number,
+): string {
+  if (!session || session.isAnonymous || isDeletedAccount(db, session.userId)) {
+    throw new AppError(ACCOUNT_ONLY_TEXT, ACCOUNT_ONLY_TEXT);
+  }
+  const accountId = session.userId;
+  const device = findDevice(db, deviceId);
+  if (device) {
+    if (device.account_id && device.account_id !== accountId) {
+      throw new AppError(OTHER_ACCOUNT_TEXT, OTHER_ACCOUNT_TEXT);
+    }
+    if (!secretMatches(device, secret)) throw new AppError(SECRET_MISMATCH_TEXT, SECRET_MISMATCH_TEXT);
+  } else {
+    db.prepare('INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
+      deviceId,
+      hashSecret(secret),
+      now,
+    );
+  }
+  db.prepare('UPDATE devices SET account_id = ?, linked_at = COALESCE(linked_at, ?) WHERE id = ?').run(
+    accountId,
+    now,
+    deviceId,
+  );
+  const home = homeDevice(db, accountId);
+  if (home) return home;
+  db.prepare('INSERT INTO account_home (account_id, device_id) VALUES (?, ?)').run(accountId, deviceId);
+  return deviceId;
+}
+
+export function claimedDevices(db: Database, userId: string): string[] {
+  return (db.prepare('SELECT device_id FROM device_claims WHERE user_id = ?').all(userId) as { device_id: string }[]).map(
+    (r) => r.device_id,
+  );
+}
+
+/** On sign-up: the anonymous user's claims pass to the account. Returns the devices moved. */
+export function passClaims(db: Database, fromUserId: string, toUserId: string, now: number): string[] {
+  const devices = claimedDevices(db, fromUserId);
+  const insert = db.prepare('INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)');
+  for (const id of devices) insert.run(id, toUserId, now);
+  db.prepare('DELETE FROM device_claims WHERE user_id = ?').run(fromUserId);
+  return devices;
+}
+
+export function accountDevices(db: Database, accountId: string): string[] {
+  return (db.prepare('SELECT id FROM devices WHERE account_id = ?').all(accountId) as { id: string }[]).map(
+    (r) => r.id,
+  );
+}

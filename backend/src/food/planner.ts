@@ -1,0 +1,517 @@
+// Prints one week: a pure function of the profile, this week's deals, the recipes and the learned taste.
+import { groceryDisplayNames } from '../../../foundation/catalogue';
+import type { Product } from './data/products';
+import type { Recipe } from './data/recipes';
+import { dollars } from './money';
+import type { FoodProfile } from './profile';
+import type { MealSlot, Plan, PlanDay, PlannedMeal, ShoppingGroup, ShoppingItem, StoredDeal } from './records';
+import { allowedBy, foodRules, levelAllows, type FoodRules } from './rules';
+import type { TasteModel } from './taste';
+
+export interface PlannerInput {
+  planId: string;
+  createdAt: number;
+  /** first day of the plan, ISO date */
+  weekStart: string;
+  profile: FoodProfile;
+  /** this week's deals around home; positioned ones carry `distanceKm` */
+  deals: readonly StoredDeal[];
+  recipes: readonly Recipe[];
+  products: ReadonlyMap<string, Product>;
+  taste: TasteModel;
+  /** display names of the grocery sources near home, nearest first (for items no deal prices) */
+  nearStores: readonly string[];
+}
+
+export const FALLBACK_STORE = 'Supermarket';
+const OUT_RADIUS_KM = 15;
+const WALK_RADIUS_KM = 5;
+const MAX_FREE_MEALS = 2;
+const MAX_RESCUE_MEALS = 1;
+const LEFTOVER_DAYS = 2;
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** taste points given up per cent saved; tried from "taste first" to "cheapest" */
+const THRIFT_LEVELS = [0, 0.002, 0.005, 0.01, 0.02, 0.04, 0.08, 0.2, 1, 5];
+
+interface Offer {
+  dealId?: string;
+  store: string;
+  priceCents: number;
+  wasPriceCents?: number;
+  estimate: boolean;
+}
+
+interface Candidate {
+  recipe: Recipe;
+  base: number;
+}
+
+interface Prepared {
+  input: PlannerInput;
+  rules: FoodRules;
+  offers: Map<string, Offer>;
+  pantry: (product: Product) => boolean;
+  breakfasts: Candidate[];
+  mains: Candidate[];
+  outMeals: StoredDeal[];
+  rescue: StoredDeal[];
+  free: StoredDeal[];
+  dayWeekdays: number[];
+  dates: string[];
+}
+
+export function addDays(isoDate: string, n: number): string {
+  const [y, m, d] = isoDate.split('-').map(Number);
+  const t = Date.UTC(y, m - 1, d + n);
+  return new Date(t).toISOString().slice(0, 10);
+}
+
+function weekdayOf(isoDate: string): number {
+  const [y, m, d] = isoDate.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+/** A stable small jitter so equal dishes do not always fall the same way. */
+function jitter(key: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
+  return ((h >>> 0) % 1000) / 2000;
+}
+
+function pantryTest(profile: FoodProfile): (p: Product) => boolean {
+  const staples = new Set(profile.pantry);
+  const typed = new Set(profile.pantry.map((s) => s.trim().toLowerCase()));
+  return (p) => (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase());
+}
+
+function recipeAllowed(recipe: Recipe, input: PlannerInput, rules: FoodRules): boolean {
+  const { profile, products } = input;
+  if (!levelAllows(profile.cookingLevel, recipe.level)) return false;
+  if (!recipe.equipment.every((e) => profile.equipment.includes(e))) return false;
+  if (!allowedBy(rules, { tags: recipe.tags.filter((t) => rules.avoidWords.includes(t)), names: [recipe.title] })) return false;
+  for (const ing of recipe.ingredients) {
+    const product = products.get(ing.product);
+    if (!product) return false;
+    if (!allowedBy(rules, { tags: product.tags, names: [product.name] })) return false;
+  }
+  return true;
+}
+
+function tasteScore(tags: readonly string[], taste: TasteModel): number {
+  let s = 0;
+  for (const t of tags) s += taste.weights.get(t) ?? 0;
+  return s * 0.6;
+}
+
+function recipeBase(recipe: Recipe, input: PlannerInput): number {
+  const { taste, profile } = input;
+  let s = tasteScore(recipe.tags, taste);
+  for (const ing of recipe.ingredients) {
+    if (taste.likedProducts.has(ing.product)) s += 1.5;
+    if (taste.passedProducts.has(ing.product)) s -= 2.5;
+  }
+  if (taste.likedRecipes.has(recipe.id)) s += 5;
+  if (profile.cuisines.includes(recipe.cuisine)) s += 1.5;
+  return s + jitter(recipe.id + input.weekStart);
+}
+
+function buildOffers(input: PlannerInput): Map<string, Offer> {
+  const offers = new Map<string, Offer>();
+  for (const { deal, meta } of input.deals) {
+    if (deal.kind !== 'grocery' || !meta.productId || deal.priceCents == null) continue;
+    const store = (meta.chain && groceryDisplayNames[meta.chain]) || deal.vendor || deal.source;
+    const current = offers.get(meta.productId);
+    if (current && current.priceCents <= deal.priceCents) continue;
+    offers.set(meta.productId, {
+      dealId: deal._id,
+      store,
+      priceCents: deal.priceCents,
+      wasPriceCents: deal.wasPriceCents != null && deal.wasPriceCents > deal.priceCents ? deal.wasPriceCents : undefined,
+      estimate: false,
+    });
+  }
+  const fallbackStore = input.nearStores[0] ?? FALLBACK_STORE;
+  for (const product of input.products.values()) {
+    if (!offers.has(product.id)) offers.set(product.id, { store: fallbackStore, priceCents: product.cents, estimate: true });
+  }
+  return offers;
+}
+
+function dealAllowed(sd: StoredDeal, rules: FoodRules): boolean {
+  return allowedBy(rules, { tags: sd.meta.tags, names: [sd.deal.title, sd.meta.dish ?? ''] });
+}
+
+const near = (sd: StoredDeal, radius: number) => sd.deal.distanceKm !== undefined && sd.deal.distanceKm <= radius;
+
+function prepare(input: PlannerInput): Prepared {
+  const { profile } = input;
+  const rules = foodRules(profile.diet, profile.avoid);
+  const allowed = input.recipes.filter((r) => recipeAllowed(r, input, rules));
+  const notPassed = allowed.filter((r) => !input.taste.passedRecipes.has(r.id));
+  const cands = (meal: Recipe['meal']) => {
+    const pool = notPassed.filter((r) => r.meal === meal);
+    // passed dishes come back only when nothing else fits the rules
+    const chosen = pool.length ? pool : allowed.filter((r) => r.meal === meal);
+    return chosen.map((recipe) => ({ recipe, base: recipeBase(recipe, input) }));
+  };
+  const outKinds = new Set(['eat_out', 'student', ...(profile.deliveryOk ? ['delivery'] : [])]);
+  const outMeals = input.deals.filter(
+    (sd) =>
+      outKinds.has(sd.deal.kind) &&
+      sd.deal.priceCents != null &&
+      sd.meta.dish !== undefined &&
+      (sd.deal.kind === 'delivery' || near(sd, OUT_RADIUS_KM)) &&
+      dealAllowed(sd, rules),
+  );
+  const rescue = input.deals
+    .filter((sd) => sd.deal.kind === 'rescue' && sd.deal.priceCents != null && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
+    .sort((a, b) => (a.deal.priceCents ?? 0) - (b.deal.priceCents ?? 0) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
+  const free = input.deals
+    .filter((sd) => sd.deal.kind === 'free' && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
+    .sort((a, b) => (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
+  const dates = Array.from({ length: 7 }, (_, i) => addDays(input.weekStart, i));
+  return {
+    input,
+    rules,
+    offers: buildOffers(input),
+    pantry: pantryTest(profile),
+    breakfasts: cands('breakfast'),
+    mains: cands('main'),
+    outMeals,
+    rescue,
+    free,
+    dates,
+    dayWeekdays: dates.map(weekdayOf),
+  };
+}
+
+interface Kitchen {
+  /** amount left of each bought product */
+  stock: Map<string, number>;
+  packs: Map<string, number>;
+}
+
+function productOf(p: Prepared, id: string): Product {
+  return p.input.products.get(id) as Product;
+}
+
+/** Cents of the packs still to buy to cook `fraction` of a recipe. */
+function marginalCost(p: Prepared, kitchen: Kitchen, recipe: Recipe, fraction: number): number {
+  let cents = 0;
+  for (const ing of recipe.ingredients) {
+    const product = productOf(p, ing.product);
+    if (p.pantry(product)) continue;
+    const need = ing.amount * fraction - (kitchen.stock.get(product.id) ?? 0);
+    if (need <= 1e-9) continue;
+    cents += Math.ceil(need / product.qty - 1e-9) * (p.offers.get(product.id) as Offer).priceCents;
+  }
+  return cents;
+}
+
+function cook(p: Prepared, kitchen: Kitchen, recipe: Recipe, fraction: number): void {
+  for (const ing of recipe.ingredients) {
+    const product = productOf(p, ing.product);
+    if (p.pantry(product)) continue;
+    const need = ing.amount * fraction;
+    let have = kitchen.stock.get(product.id) ?? 0;
+    if (have + 1e-9 < need) {
+      const packs = Math.ceil((need - have) / product.qty - 1e-9);
+      kitchen.packs.set(product.id, (kitchen.packs.get(product.id) ?? 0) + packs);
+      have += packs * product.qty;
+    }
+    kitchen.stock.set(product.id, Math.max(0, have - need));
+  }
+}
+
+function servingCost(p: Prepared, recipe: Recipe): { cents: number; estimate: boolean } {
+  let cents = 0;
+  let estimate = false;
+  for (const ing of recipe.ingredients) {
+    const product = productOf(p, ing.product);
+    if (p.pantry(product)) continue;
+    const offer = p.offers.get(product.id) as Offer;
+    cents += (ing.amount / recipe.serves / product.qty) * offer.priceCents;
+    estimate ||= offer.estimate;
+  }
+  return { cents: Math.round(cents), estimate };
+}
+
+function cookedMeal(p: Prepared, recipe: Recipe, slot: MealSlot, leftovers: number, fromDay: string | null): PlannedMeal {
+  const { cents, estimate } = servingCost(p, recipe);
+  const ingredients = recipe.ingredients.map((ing) => {
+    const product = productOf(p, ing.product);
+    const pantry = p.pantry(product);
+    const offer = p.offers.get(product.id) as Offer;
+    return { name: product.name, pantry, ...(!pantry && offer.dealId ? { dealId: offer.dealId } : {}) };
+  });
+  const dealIds = [...new Set(ingredients.map((i) => i.dealId).filter((d): d is string => !!d))];
+  if (fromDay !== null) {
+    return {
+      slot,
+      kind: 'leftovers',
+      title: recipe.title,
+      emoji: recipe.emoji,
+      description: `Leftovers from ${fromDay}'s cook. Reheat until piping hot.`,
+      costCents: cents,
+      isEstimate: estimate,
+      minutes: 5,
+      steps: ['Reheat until piping hot all the way through.'],
+      dealIds,
+      ingredients,
+      recipeId: recipe.id,
+    };
+  }
+  const description =
+    leftovers > 0
+      ? `Makes ${recipe.serves} serves: eat one now and keep ${leftovers} for later meals.`
+      : `${recipe.cuisine}, ready in ${recipe.minutes} minutes.`;
+  return {
+    slot,
+    kind: 'cook',
+    title: recipe.title,
+    emoji: recipe.emoji,
+    description,
+    costCents: cents,
+    isEstimate: estimate,
+    minutes: recipe.minutes,
+    steps: recipe.steps,
+    dealIds,
+    ingredients,
+    recipeId: recipe.id,
+  };
+}
+
+function outMeal(sd: StoredDeal, slot: MealSlot): PlannedMeal {
+  const { deal, meta } = sd;
+  const kind = deal.kind === 'delivery' ? 'delivery' : deal.kind === 'rescue' ? 'rescue' : deal.kind === 'free' ? 'free' : 'eat_out';
+  const vendor = deal.vendor ?? deal.source;
+  const where = kind === 'delivery' ? `${vendor} (delivered)` : deal.address ? `${vendor}, ${deal.address}` : vendor;
+  const steps =
+    kind === 'rescue'
+      ? ['Reserve the bag before it sells out.', 'Pick it up in the window and plan a meal around what is inside.']
+      : kind === 'free'
+        ? ['Turn up in the time window; bring your student card.', 'Grab a container for any extras.']
+        : kind === 'delivery'
+          ? ['Order through the promo link before the code runs out.', 'Check the minimum order in the fine print.']
+          : ['Book or walk in during the deal window.', 'Show the offer before you order.'];
+  return {
+    slot,
+    kind,
+    title: meta.dish ?? deal.title,
+    emoji: meta.emoji ?? null,
+    description: deal.conditions,
+    costCents: kind === 'free' ? 0 : (deal.priceCents ?? 0),
+    isEstimate: false,
+    minutes: null,
+    where,
+    ...(meta.when ? { when: meta.when } : {}),
+    steps,
+    dealIds: [deal._id],
+  };
+}
+
+interface Built {
+  days: PlannedMeal[][];
+  packs: Map<string, number>;
+  groceriesCents: number;
+  outCents: number;
+  totalCents: number;
+  outShort: number;
+}
+
+const SLOT_INDEX: Record<MealSlot, number> = { breakfast: 0, lunch: 1, dinner: 2 };
+const OUT_ORDER: [number, MealSlot][] = [
+  ...[4, 5, 2, 6, 3, 1, 0].map((d) => [d, 'dinner'] as [number, MealSlot]),
+  ...[4, 5, 2, 6, 3, 1, 0].map((d) => [d, 'lunch'] as [number, MealSlot]),
+];
+
+function build(p: Prepared, thrift: number): Built {
+  const { input } = p;
+  const grid: (PlannedMeal | null)[][] = Array.from({ length: 7 }, () => [null, null, null]);
+  const put = (day: number, slot: MealSlot, meal: PlannedMeal) => {
+    grid[day][SLOT_INDEX[slot]] = meal;
+  };
+  const free = (day: number, slot: MealSlot) => grid[day][SLOT_INDEX[slot]] === null;
+
+  // free food first: it costs nothing
+  let freeCount = 0;
+  for (const sd of p.free) {
+    if (freeCount >= MAX_FREE_MEALS) break;
+    const slot = sd.meta.slot ?? 'lunch';
+    const day = p.dayWeekdays.findIndex((w, i) => (sd.meta.weekday === undefined || w === sd.meta.weekday) && free(i, slot));
+    if (day < 0) continue;
+    put(day, slot, outMeal(sd, slot));
+    freeCount++;
+  }
+
+  // meals out, as many as the profile asks for
+  const wanted = input.profile.eatOutPerWeek;
+  const ranked = p.outMeals
+    .map((sd) => ({
+      sd,
+      score:
+        tasteScore([...sd.meta.tags.filter((t) => !t.includes('_')), (sd.meta.cuisine ?? '').toLowerCase()], input.taste) +
+        (sd.meta.cuisine && input.profile.cuisines.includes(sd.meta.cuisine) ? 1.5 : 0) -
+        thrift * (sd.deal.priceCents ?? 0) -
+        0.05 * (sd.deal.distanceKm ?? 3) +
+        jitter(sd.deal._id),
+    }))
+    .sort((a, b) => b.score - a.score);
+  let placedOut = 0;
+  const outSlots = OUT_ORDER.filter(([d, s]) => free(d, s));
+  for (let i = 0; i < wanted && ranked.length > 0 && i < outSlots.length; i++) {
+    const [day, slot] = outSlots[i];
+    put(day, slot, outMeal(ranked[i % ranked.length].sd, slot));
+    placedOut++;
+  }
+
+  // one rescue bag when one is close by
+  let rescued = 0;
+  for (const sd of p.rescue) {
+    if (rescued >= MAX_RESCUE_MEALS) break;
+    const day = p.dayWeekdays.findIndex((w, i) => (sd.meta.weekday === undefined || w === sd.meta.weekday) && free(i, 'dinner'));
+    const at = day >= 0 ? day : [3, 2, 1, 0, 4, 5, 6].find((d) => free(d, 'dinner'));
+    if (at === undefined) break;
+    put(at, 'dinner', outMeal(sd, 'dinner'));
+    rescued++;
+  }
+
+  // cook the rest, using leftovers before cooking again
+  const kitchen: Kitchen = { stock: new Map(), packs: new Map() };
+  const uses = new Map<string, number>();
+  const leftovers: { recipe: Recipe; portions: number; day: number }[] = [];
+  const choose = (pool: Candidate[], fraction: (r: Recipe) => number, perServe: (r: Recipe) => number) => {
+    let best: Recipe | null = null;
+    let bestScore = -Infinity;
+    for (const c of pool) {
+      const used = uses.get(c.recipe.id) ?? 0;
+      const cost = marginalCost(p, kitchen, c.recipe, fraction(c.recipe)) / perServe(c.recipe);
+      const score = c.base - used * 2.5 - thrift * cost;
+      if (score > bestScore) {
+        bestScore = score;
+        best = c.recipe;
+      }
+    }
+    return best;
+  };
+
+  for (let day = 0; day < 7; day++) {
+    for (const slot of ['breakfast', 'lunch', 'dinner'] as MealSlot[]) {
+      if (!free(day, slot)) continue;
+      while (leftovers.length && day - leftovers[0].day > LEFTOVER_DAYS) leftovers.shift();
+      if (slot === 'breakfast') {
+        const pool = p.breakfasts.length ? p.breakfasts : p.mains.filter((c) => c.recipe.minutes <= 15);
+        const recipe = choose(pool, (r) => 1 / r.serves, () => 1);
+        if (!recipe) continue;
+        cook(p, kitchen, recipe, 1 / recipe.serves);
+        uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 0.4);
+        put(day, slot, cookedMeal(p, recipe, slot, 0, null));
+        continue;
+      }
+      if (leftovers.length) {
+        const left = leftovers[0];
+        left.portions--;
+        if (left.portions <= 0) leftovers.shift();
+        put(day, slot, cookedMeal(p, left.recipe, slot, 0, DAY_NAMES[p.dayWeekdays[left.day]]));
+        continue;
+      }
+      const recipe = choose(p.mains, () => 1, (r) => r.serves);
+      if (!recipe) continue;
+      cook(p, kitchen, recipe, 1);
+      uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 1);
+      if (recipe.serves > 1) leftovers.push({ recipe, portions: recipe.serves - 1, day });
+      put(day, slot, cookedMeal(p, recipe, slot, recipe.serves - 1, null));
+    }
+  }
+
+  let groceriesCents = 0;
+  for (const [id, n] of kitchen.packs) groceriesCents += n * (p.offers.get(id) as Offer).priceCents;
+  const days = grid.map((meals) => meals.filter((m): m is PlannedMeal => m !== null));
+  const outCents = days.flat().reduce((s, m) => (m.kind === 'cook' || m.kind === 'leftovers' ? s : s + m.costCents), 0);
+  return { days, packs: kitchen.packs, groceriesCents, outCents, totalCents: groceriesCents + outCents, outShort: wanted - placedOut };
+}
+
+function shoppingList(p: Prepared, packs: Map<string, number>): { groups: ShoppingGroup[]; savingsCents: number } {
+  const byStore = new Map<string, ShoppingItem[]>();
+  let savingsCents = 0;
+  const ordered = [...packs.entries()].sort((a, b) => {
+    const pa = productOf(p, a[0]);
+    const pb = productOf(p, b[0]);
+    return pa.category.localeCompare(pb.category) || pa.name.localeCompare(pb.name);
+  });
+  for (const [id, n] of ordered) {
+    const product = productOf(p, id);
+    const offer = p.offers.get(id) as Offer;
+    if (offer.wasPriceCents !== undefined) savingsCents += n * (offer.wasPriceCents - offer.priceCents);
+    const item: ShoppingItem = {
+      name: product.name,
+      qty: n === 1 ? product.pack : `${n} × ${product.pack}`,
+      priceCents: n * offer.priceCents,
+      isEstimate: offer.estimate,
+      checked: false,
+      ...(offer.dealId ? { dealId: offer.dealId } : {}),
+      productId: product.id,
+    };
+    const list = byStore.get(offer.store) ?? [];
+    list.push(item);
+    byStore.set(offer.store, list);
+  }
+  const groups = [...byStore.entries()]
+    .map(([store, items]) => ({ store, subtotalCents: items.reduce((s, i) => s + (i.priceCents ?? 0), 0), items }))
+    .sort((a, b) => b.subtotalCents - a.subtotalCents || a.store.localeCompare(b.store));
+  return { groups, savingsCents };
+}
+
+function tipsFor(p: Prepared, built: Built, groups: ShoppingGroup[]): string[] {
+  const tips: string[] = [];
+  const meals = built.days.flat();
+  if (groups.length > 0) {
+    const top = groups[0];
+    tips.push(`Start at ${top.store}: it covers ${top.items.length} of your ${groups.reduce((s, g) => s + g.items.length, 0)} items.`);
+  }
+  const batch = meals.find((m) => m.kind === 'cook' && m.description?.startsWith('Makes'));
+  if (batch) tips.push(`Cook the ${batch.title.toLowerCase()} once and pack the extra serves: that is lunch sorted.`);
+  const pantryUsed = [...new Set(meals.flatMap((m) => (m.kind === 'cook' ? (m.ingredients ?? []) : [])).filter((i) => i.pantry).map((i) => i.name))];
+  if (pantryUsed.length) tips.push(`Already in your pantry, so not on the list: ${pantryUsed.slice(0, 4).join(', ')}${pantryUsed.length > 4 ? ' and more' : ''}.`);
+  if (p.input.profile.equipment.includes('freezer')) tips.push('Freeze half the bread and any spare serves the day you cook them.');
+  if (built.outShort > 0) tips.push('Fewer meals out than you asked for: not enough nearby deals fit your food rules this week.');
+  return tips;
+}
+
+function headlineFor(budget: number, total: number, cheapest: boolean): string {
+  if (total <= budget) return `${dollars(total)} for the whole week, ${dollars(budget - total)} under your ${dollars(budget, true)} budget.`;
+  if (cheapest) return `This is the cheapest week we could make: ${dollars(total)}, ${dollars(total - budget)} over your ${dollars(budget, true)} budget.`;
+  return `${dollars(total)} for the week, ${dollars(total - budget)} over budget.`;
+}
+
+/** The week plan for one device. */
+export function planWeek(input: PlannerInput): Plan {
+  const p = prepare(input);
+  const budget = input.profile.weeklyBudgetCents;
+  let chosen: Built | null = null;
+  let cheapest: Built | null = null;
+  for (const thrift of THRIFT_LEVELS) {
+    const built = build(p, thrift);
+    if (built.totalCents <= budget) {
+      chosen = built;
+      break;
+    }
+    if (!cheapest || built.totalCents < cheapest.totalCents) cheapest = built;
+  }
+  const overBudget = chosen === null;
+  const built = (chosen ?? cheapest) as Built;
+  const { groups, savingsCents } = shoppingList(p, built.packs);
+  const days: PlanDay[] = built.days.map((meals, i) => ({ date: p.dates[i], label: DAY_NAMES[p.dayWeekdays[i]], meals }));
+  return {
+    _id: input.planId,
+    weekStart: input.weekStart,
+    createdAt: input.createdAt,
+    headline: headlineFor(budget, built.totalCents, overBudget),
+    budgetCents: budget,
+    totalCents: built.totalCents,
+    savingsCents,
+    tips: tipsFor(p, built, groups),
+    days,
+    shopping: groups,
+  };
+}

@@ -1,0 +1,372 @@
+// Runs functions for connected clients and keeps their live queries current.
+//
+// After every commit the engine re-runs exactly the subscriptions whose read tags intersect
+// the commit's touched tags, compares each new result with the last one sent (as JSON text),
+// and sends each affected connection ONE transition holding only its changed results.
+// A mutation's response is sent after that transition, so the client holds the new query
+// values before the mutation resolves.
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+import { requireDeviceAccess, deviceTag, accountTag } from '../accounts/devices';
+import {
+  AppError,
+  type Background,
+  type Ctx,
+  type FunctionDef,
+  type FunctionKind,
+  type SessionInfo,
+  type Tag,
+} from '../functions/define';
+import { lookupFunction } from '../functions/index';
+import type { Settings } from '../settings';
+
+export const SERVER_ERROR = 'Server error';
+export const ALL_TAGS = '*';
+
+export interface WireError {
+  message: string;
+  data?: unknown;
+}
+
+export type QueryResult = { queryId: QueryId; value: unknown } | { queryId: QueryId; error: WireError };
+export type QueryId = string | number;
+
+export type ServerMessage =
+  | { type: 'connected'; version: number }
+  | { type: 'transition'; version: number; results: QueryResult[] }
+  | { type: 'response'; requestId: QueryId; version: number; value: unknown }
+  | { type: 'response'; requestId: QueryId; version: number; error: WireError }
+  | { type: 'auth'; ok: boolean; error?: WireError }
+  | { type: 'pong' }
+  | { type: 'error'; error: WireError };
+
+export interface Client {
+  session: SessionInfo | null;
+  send(message: ServerMessage): void;
+}
+
+interface Subscription {
+  client: Client;
+  queryId: QueryId;
+  name: string;
+  fn: FunctionDef<unknown, unknown>;
+  args: unknown;
+  tags: Set<Tag>;
+  last: string;
+}
+
+export interface EngineOptions {
+  maxSubscriptions: number;
+  log(message: string, error?: unknown): void;
+}
+
+type CallOutcome = { ok: true; value: unknown } | { ok: false; error: WireError };
+
+export class LiveEngine {
+  private version = 0;
+  private readonly byClient = new Map<Client, Map<QueryId, Subscription>>();
+  private readonly byTag = new Map<Tag, Set<Subscription>>();
+  readonly background: Background;
+
+  constructor(
+    readonly db: Database,
+    readonly settings: Settings,
+    private readonly options: EngineOptions,
+  ) {
+    this.background = {
+      db,
+      settings,
+      now: () => Date.now(),
+      commit: (tags, fn) => this.commit(tags, fn),
+    };
+  }
+
+  get currentVersion(): number {
+    return this.version;
+  }
+
+  attach(client: Client): void {
+    this.byClient.set(client, new Map());
+  }
+
+  detach(client: Client): void {
+    const subs = this.byClient.get(client);
+    if (!subs) return;
+    for (const sub of subs.values()) this.unindex(sub);
+    this.byClient.delete(client);
+  }
+
+  subscriptionCount(client: Client): number {
+    return this.byClient.get(client)?.size ?? 0;
+  }
+
+  /** Writes in one transaction, then pushes what changed. */
+  commit<T>(tags: Tag[], fn: (db: Database) => T): T {
+    const result = this.db.transaction(() => fn(this.db))();
+    this.afterCommit(tags);
+    return result;
+  }
+
+  subscribe(client: Client, queryId: QueryId, name: string, args: unknown): void {
+    const subs = this.byClient.get(client);
+    if (!subs) return;
+    const previous = subs.get(queryId);
+    if (previous) {
+      this.unindex(previous);
+      subs.delete(queryId);
+    }
+    const fail = (error: WireError) =>
+      client.send({ type: 'transition', version: this.version, results: [{ queryId, error }] });
+    const fn = lookupFunction(name);
+    if (!fn) return fail(unknownFunction(name));
+    if (fn.kind !== 'query' && fn.kind !== 'paginatedQuery') return fail(wrongKind(name, fn.kind, 'query'));
+    if (subs.size >= this.options.maxSubscriptions) {
+      return fail({ message: `Too many live queries on one connection (at most ${this.options.maxSubscriptions})` });
+    }
+    const sub: Subscription = { client, queryId, name, fn, args, tags: new Set(), last: '' };
+    const result = this.runQuery(sub);
+    subs.set(queryId, sub);
+    client.send({ type: 'transition', version: this.version, results: [result] });
+  }
+
+  unsubscribe(client: Client, queryId: QueryId): void {
+    const subs = this.byClient.get(client);
+    const sub = subs?.get(queryId);
+    if (!sub || !subs) return;
+    this.unindex(sub);
+    subs.delete(queryId);
+  }
+
+  /** The session of a connection changed: every one of its queries runs again. */
+  reauthenticated(client: Client): void {
+    const subs = this.byClient.get(client);
+    if (!subs) return;
+    this.push(new Set(subs.values()));
+  }
+
+  mutation(client: Client, requestId: QueryId, name: string, args: unknown): void {
+    const outcome = this.runMutation(client.session, name, args);
+    client.send(respond(requestId, this.version, outcome));
+  }
+
+  async action(client: Client, requestId: QueryId, name: string, args: unknown): Promise<void> {
+    const outcome = await this.runAction(client.session, name, args);
+    client.send(respond(requestId, this.version, outcome));
+  }
+
+  private runMutation(session: SessionInfo | null, name: string, args: unknown): CallOutcome {
+    const fn = lookupFunction(name);
+    if (!fn) return { ok: false, error: unknownFunction(name) };
+    if (fn.kind !== 'mutation') return { ok: false, error: wrongKind(name, fn.kind, 'mutation') };
+    const parsed = parseArgs(name, fn, args);
+    if (!parsed.ok) return parsed;
+    const touched = new Set<Tag>();
+    const after: ((bg: Background) => void)[] = [];
+    const ctx = this.makeCtx(session, {
+      reads: () => {},
+      touches: (tags) => tags.forEach((t) => touched.add(t)),
+      afterCommit: (fn) => after.push(fn),
+      // Already inside this mutation's transaction; its tags go through ctx.touches.
+      noCommit: true,
+    });
+    let value: unknown;
+    try {
+      value = this.db.transaction(() => {
+        const result = fn.handler(ctx, parsed.value);
+        if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
+        return result;
+      })();
+    } catch (error) {
+      return { ok: false, error: this.wireError(error, name) };
+    }
+    this.afterCommit([...touched]);
+    for (const run of after) this.safely(name, () => run(this.background));
+    return { ok: true, value: value ?? null };
+  }
+
+  private async runAction(session: SessionInfo | null, name: string, args: unknown): Promise<CallOutcome> {
+    const fn = lookupFunction(name);
+    if (!fn) return { ok: false, error: unknownFunction(name) };
+    if (fn.kind !== 'action') return { ok: false, error: wrongKind(name, fn.kind, 'action') };
+    const parsed = parseArgs(name, fn, args);
+    if (!parsed.ok) return parsed;
+    const after: ((bg: Background) => void)[] = [];
+    const ctx = this.makeCtx(session, { reads: () => {}, touches: () => {}, afterCommit: (fn) => after.push(fn) });
+    try {
+      const value = await fn.handler(ctx, parsed.value);
+      for (const run of after) this.safely(name, () => run(this.background));
+      return { ok: true, value: value ?? null };
+    } catch (error) {
+      return { ok: false, error: this.wireError(error, name) };
+    }
+  }
+
+  private runQuery(sub: Subscription): QueryResult {
+    this.unindex(sub);
+    const tags = new Set<Tag>();
+    let result: QueryResult;
+    const name = sub.name;
+    const parsed = parseArgs(name, sub.fn, sub.args);
+    if (!parsed.ok) {
+      result = { queryId: sub.queryId, error: parsed.error };
+    } else {
+      const ctx = this.makeCtx(sub.client.session, {
+        reads: (t) => t.forEach((tag) => tags.add(tag)),
+        touches: () => {
+          throw new Error('A query cannot write');
+        },
+        afterCommit: () => {
+          throw new Error('A query cannot write');
+        },
+        noCommit: true,
+      });
+      try {
+        const value = sub.fn.handler(ctx, parsed.value);
+        if (isPromise(value)) throw new Error('A query returned a promise');
+        result = { queryId: sub.queryId, value: value ?? null };
+      } catch (error) {
+        result = { queryId: sub.queryId, error: this.wireError(error, name) };
+      }
+    }
+    sub.tags = tags;
+    sub.last = JSON.stringify('value' in result ? { v: result.value } : { e: result.error });
+    this.index(sub);
+    return result;
+  }
+
+  private afterCommit(touched: Tag[]): void {
+    this.version += 1;
+    if (touched.length === 0) return;
+    const affected = new Set<Subscription>();
+    if (touched.includes(ALL_TAGS)) {
+      for (const subs of this.byClient.values()) subs.forEach((s) => affected.add(s));
+    } else {
+      for (const tag of touched) this.byTag.get(tag)?.forEach((s) => affected.add(s));
+    }
+    this.push(affected);
+  }
+
+  /** Re-runs the subscriptions and sends each connection one transition of what changed. */
+  private push(subs: Set<Subscription>): void {
+    const changed = new Map<Client, QueryResult[]>();
+    for (const sub of subs) {
+      const before = sub.last;
+      const result = this.runQuery(sub);
+      if (sub.last === before) continue;
+      const list = changed.get(sub.client) ?? [];
+      list.push(result);
+      changed.set(sub.client, list);
+    }
+    for (const [client, results] of changed) client.send({ type: 'transition', version: this.version, results });
+  }
+
+  private index(sub: Subscription): void {
+    for (const tag of sub.tags) {
+      let set = this.byTag.get(tag);
+      if (!set) this.byTag.set(tag, (set = new Set()));
+      set.add(sub);
+    }
+  }
+
+  private unindex(sub: Subscription): void {
+    for (const tag of sub.tags) {
+      const set = this.byTag.get(tag);
+      if (!set) continue;
+      set.delete(sub);
+      if (set.size === 0) this.byTag.delete(tag);
+    }
+  }
+
+  private makeCtx(
+    session: SessionInfo | null,
+    sinks: {
+      reads(tags: Tag[]): void;
+      touches(tags: Tag[]): void;
+      afterCommit(fn: (bg: Background) => void): void;
+      noCommit?: boolean;
+    },
+  ): Ctx {
+    return {
+      db: this.db,
+      session,
+      now: () => Date.now(),
+      settings: this.settings,
+      requireDevice: (deviceId) => {
+        sinks.reads([deviceTag(deviceId), ...(session ? [accountTag(session.userId)] : [])]);
+        requireDeviceAccess(this.db, session, deviceId);
+      },
+      reads: (...tags) => sinks.reads(tags),
+      touches: (...tags) => sinks.touches(tags),
+      afterCommit: (fn) => sinks.afterCommit(fn),
+      commit: (tags, fn) => {
+        if (sinks.noCommit) throw new Error('A query cannot write');
+        return this.commit(tags, fn);
+      },
+      background: this.background,
+    };
+  }
+
+  private wireError(error: unknown, name: string): WireError {
+    if (error instanceof AppError) {
+      return error.data === undefined ? { message: error.message } : { message: error.message, data: error.data };
+    }
+    this.options.log(`${name} failed`, error);
+    return { message: SERVER_ERROR };
+  }
+
+  private safely(name: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.options.log(`${name}: after-commit work failed`, error);
+    }
+  }
+}
+
+function respond(requestId: QueryId, version: number, outcome: CallOutcome): ServerMessage {
+  return outcome.ok
+    ? { type: 'response', requestId, version, value: outcome.value }
+    : { type: 'response', requestId, version, error: outcome.error };
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+export function unknownFunction(name: string): WireError {
+  return { message: `Unknown function "${name}"`, data: { code: 'unknown_function' } };
+}
+
+function wrongKind(name: string, kind: FunctionKind, wanted: string): WireError {
+  return { message: `"${name}" is a ${kind}, not a ${wanted}`, data: { code: 'wrong_kind' } };
+}
+
+export interface ArgIssue {
+  path: string;
+  message: string;
+}
+
+function parseArgs(
+  name: string,
+  fn: FunctionDef<unknown, unknown>,
+  args: unknown,
+): { ok: true; value: unknown } | { ok: false; error: WireError } {
+  const result = fn.args.safeParse(args);
+  if (result.success) return { ok: true, value: result.data };
+  const issues = describeIssues(result.error);
+  const first = issues[0];
+  return {
+    ok: false,
+    error: {
+      message: `Invalid arguments for ${name}: ${first ? `${first.path || 'arguments'}: ${first.message}` : 'refused'}`,
+      data: { code: 'invalid_arguments', issues },
+    },
+  };
+}
+
+export function describeIssues(error: z.ZodError): ArgIssue[] {
+  return error.issues.slice(0, 10).map((issue) => ({
+    path: issue.path.map(String).join('.'),
+    message: issue.message,
+  }));
+}

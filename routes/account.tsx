@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function AccountScreen() {
-  return <RoutePlaceholder route="/account" />;
-}
+export { AccountScreen as default } from '@/foundation/signin/AccountScreen';

@@ -1,0 +1,157 @@
+// The session check and read-only mode behind `NativeSessionProvider`.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { randomUUID } from '@/platform/random';
+import * as secureStore from '@/platform/secureStore';
+
+import { AccountError } from '../AccountError';
+import { AUTH_COOKIE_KEY } from '../keys';
+import type { AuthSession, SessionState } from '../types';
+import { authApi, type AuthAnswer } from './authClient';
+import { hasStoredCookie } from './hasStoredCookie';
+
+export const SESSION_CHECK_TIMEOUT_MS = 10_000;
+export const READ_ONLY_RECHECK_MS = 30_000;
+
+interface WriteGate {
+  setReadOnly(blocked: boolean): void;
+}
+
+function sameSession(a: AuthSession | null, b: AuthSession | null): boolean {
+  if (!a || !b) return false;
+  return a.session.id === b.session.id && String(a.session.expiresAt) === String(b.session.expiresAt);
+}
+
+const ignore = () => {};
+
+export function useSessionState(guard: WriteGate): SessionState {
+  const [held, setHeldState] = useState<AuthSession | null>(null);
+  const [cookieReadPending, setCookieReadPending] = useState(true);
+  const [storedCookie, setStoredCookie] = useState(false);
+  const [checkRunning, setCheckRunning] = useState(true);
+  const [readOnly, setReadOnly] = useState(false);
+  const [error, setError] = useState<AccountError | null>(null);
+  const [foreground, setForeground] = useState(0);
+  const [fallbackDeviceId] = useState(() => randomUUID());
+
+  const heldRef = useRef<AuthSession | null>(null);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const running = useRef<Promise<void> | null>(null);
+
+  const setHeld = useCallback((next: AuthSession | null) => {
+    // A routine re-check that names the same session keeps the held object, so nothing below draws again.
+    if (next === heldRef.current || sameSession(heldRef.current, next)) return;
+    heldRef.current = next;
+    setHeldState(next);
+  }, []);
+
+  const signedOutWritable = useCallback(() => {
+    guard.setReadOnly(false);
+    setHeld(null);
+    setReadOnly(false);
+    setError(null);
+  }, [guard, setHeld]);
+
+  const enterReadOnly = useCallback(() => {
+    guard.setReadOnly(true);
+    setReadOnly(true);
+    setError(new AccountError('BOOT_TIMEOUT'));
+    setCookieReadPending(false);
+    setCheckRunning(false);
+  }, [guard]);
+
+  const runCheck = useCallback(
+    async (mine: number, background: boolean): Promise<void> => {
+      const isNewest = () => mounted.current && generation.current === mine;
+      // Until the read says otherwise, a stored sign-in is assumed.
+      let storedAssumed = true;
+      if (!background) setCheckRunning(true);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new AccountError('BOOT_TIMEOUT')), SESSION_CHECK_TIMEOUT_MS);
+      });
+      const work = (async (): Promise<AuthAnswer<AuthSession> | undefined> => {
+        const stored = hasStoredCookie(await secureStore.getItemAsync(AUTH_COOKIE_KEY));
+        if (!isNewest()) return undefined;
+        storedAssumed = stored;
+        setStoredCookie(stored);
+        setCookieReadPending(false);
+        if (!stored) signedOutWritable();
+        return authApi.getSession();
+      })();
+      work.catch(ignore);
+      try {
+        const answer = await Promise.race([work, timeout]);
+        if (!isNewest() || answer === undefined) return;
+        if (answer.error) throw answer.error;
+        guard.setReadOnly(false);
+        setHeld(answer.data ?? null);
+        setReadOnly(false);
+        setError(null);
+      } catch {
+        // A flaky network on a routine re-check must not sign the user out or make the app read-only.
+        if (background) return;
+        if (isNewest()) {
+          // The losing branch of the race may no longer publish.
+          generation.current += 1;
+          if (storedAssumed) enterReadOnly();
+          else {
+            signedOutWritable();
+            setCheckRunning(false);
+          }
+        }
+        throw new AccountError('BOOT_TIMEOUT');
+      } finally {
+        clearTimeout(timer);
+        if (isNewest()) setCheckRunning(false);
+      }
+    },
+    [enterReadOnly, guard, setHeld, signedOutWritable],
+  );
+
+  const refresh = useCallback(
+    (force = false): Promise<void> => {
+      if (running.current && !force) return running.current;
+      generation.current += 1;
+      const background = !force && heldRef.current !== null;
+      const check = runCheck(generation.current, background);
+      running.current = check;
+      const settle = () => {
+        if (running.current === check) running.current = null;
+      };
+      check.then(settle, settle);
+      return check;
+    },
+    [runCheck],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    refresh(true).catch(ignore);
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      setForeground((n) => n + 1);
+      refresh().catch(ignore);
+    });
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+      subscription.remove();
+    };
+  }, [refresh]);
+
+  useEffect(() => {
+    if (!readOnly) return;
+    const interval = setInterval(() => refresh().catch(ignore), READ_ONLY_RECHECK_MS);
+    return () => clearInterval(interval);
+  }, [readOnly, refresh]);
+
+  const session = readOnly ? null : held;
+  const isPending = cookieReadPending || (storedCookie && checkRunning && !readOnly);
+  return useMemo(
+    () => ({ session, isPending, isReadOnly: readOnly, error, fallbackDeviceId, refresh, enterReadOnly, foreground }),
+    [session, isPending, readOnly, error, fallbackDeviceId, refresh, enterReadOnly, foreground],
+  );
+}

@@ -66,9 +66,7 @@ function codeText(failure: unknown): string {
 }
 
 function describe(failure: unknown): string {
-  if (failure instanceof Error) return failure.name;
-  if (failure === null) return 'null';
-  return typeof failure === 'object' ? (failure.constructor?.name ?? 'object') : typeof failure;
+  return failure instanceof Error ? failure.name : typeof failure;
 }
 
 function codeFor(code: string, failure: unknown): AccountErrorCode {

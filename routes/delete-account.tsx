@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function DeleteAccount() {
-  return <RoutePlaceholder route="/delete-account" />;
-}
+export { DeleteAccount as default } from '@/foundation/delete/DeleteAccount';

@@ -25,7 +25,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
-      transform: { '\\.mjs$': babelTransform },
+      transform: { '\\.mjs$': babelTransform, '\\.[jt]sx?$': babelTransform },
       transformIgnorePatterns,
       testPathIgnorePatterns: ['/node_modules/'],
     },

@@ -1,6 +1,6 @@
 // Deleting a device's data, and deleting an account with its devices and sessions.
 import type { Database } from 'better-sqlite3';
-import type { ModuleHooks, SessionInfo } from '../functions/define';
+import type { ModuleHooks, SessionInfo } from '../core/context';
 import { accountDevices, deviceRefusal, isDeletedAccount } from './devices';
 
 /** Core tables keyed by device_id; food modules clean up through their hooks. */

@@ -11,7 +11,7 @@
 //   is the home device, so a second phone shows the same week.
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { AppError, type SessionInfo } from '../functions/define';
+import { AppError, type SessionInfo } from '../core/context';
 
 export const SIGN_IN_TEXT = 'Sign in to access your week';
 export const OTHER_ACCOUNT_TEXT = 'This week belongs to another account';

@@ -1,7 +1,7 @@
 // Checks a backend token (the sign-in service's JWT) for the live connection.
 import type { Database } from 'better-sqlite3';
 import { createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTVerifyGetKey } from 'jose';
-import type { SessionInfo } from '../functions/define';
+import type { SessionInfo } from '../core/context';
 
 export class TokenError extends Error {}
 

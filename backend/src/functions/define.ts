@@ -42,63 +42,12 @@
  * the deletion transaction of an account or of a device's data; `start(bg)` runs once when
  * the server starts (resume queued jobs, start timers) and returns a stop function.
  */
-import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import type { Settings } from '../settings';
+import type { Ctx } from '../core/context';
+
+export * from '../core/context';
 
 export type FunctionKind = 'query' | 'mutation' | 'action' | 'paginatedQuery';
-
-export interface SessionInfo {
-  userId: string;
-  sessionId: string;
-  isAnonymous: boolean;
-}
-
-/** An error the app may read: it reaches the app as `{message, data}`. */
-export class AppError extends Error {
-  constructor(
-    message: string,
-    readonly data?: unknown,
-  ) {
-    super(message);
-    this.name = 'AppError';
-  }
-}
-
-/** Tags are plain strings; see the convention above. */
-export type Tag = string;
-
-/** What background work (job queues, timers) gets: the database and a way to commit live. */
-export interface Background {
-  db: Database;
-  settings: Settings;
-  now(): number;
-  /** Runs `fn` in one transaction, then re-runs the subscriptions that read any of `tags`. */
-  commit<T>(tags: Tag[], fn: (db: Database) => T): T;
-}
-
-export interface Ctx {
-  /** For mutations the handler runs inside one transaction. */
-  db: Database;
-  session: SessionInfo | null;
-  now(): number;
-  settings: Settings;
-  /**
-   * Throws AppError unless the session may use the device (claimed by this anonymous session,
-   * or linked to this signed-in account). Records the read tag `device:<deviceId>`.
-   */
-  requireDevice(deviceId: string): void;
-  /** Dependency tags: a query records what it read ... */
-  reads(...tags: Tag[]): void;
-  /** ... a mutation what it changed. */
-  touches(...tags: Tag[]): void;
-  /** Mutations: run once after the transaction committed. Elsewhere: run right after the call. */
-  afterCommit(fn: (bg: Background) => void): void;
-  /** Actions: write in one transaction and push live updates. */
-  commit<T>(tags: Tag[], fn: (db: Database) => T): T;
-  /** The process's background handle, for work that outlives the call. */
-  background: Background;
-}
 
 export interface PaginationOpts {
   numItems: number;
@@ -121,15 +70,15 @@ export interface FunctionDef<A = unknown, R = unknown> {
   handler: (ctx: Ctx, args: A) => R | Promise<R>;
 }
 
-/** A module: its functions by name. */
-export type ModuleDef = Record<string, FunctionDef<never, unknown>>;
-
-export interface ModuleHooks {
-  /** Remove this module's rows for a device; runs inside the deletion transaction. */
-  deleteDevice?(db: Database, deviceId: string): void;
-  /** Start background work once at server start; returns a stop function. */
-  start?(bg: Background): () => void;
+/** Any function definition, whatever its argument and result types. */
+export interface AnyFunctionDef {
+  kind: FunctionKind;
+  args: z.ZodType;
+  handler(ctx: Ctx, args: never): unknown;
 }
+
+/** A module: its functions by name. */
+export type ModuleDef = Record<string, AnyFunctionDef>;
 
 function strict<S extends Shape>(shape: S): z.ZodType<Args<S>> {
   return z.object(shape).strict() as unknown as z.ZodType<Args<S>>;

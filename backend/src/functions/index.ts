@@ -1,8 +1,21 @@
 // The function registry: every backend module by name. The app calls "<module>.<function>".
 // Add a module with one import and one entry in each record below.
+import { accounts } from './accounts';
 import type { FunctionDef, ModuleDef } from './define';
+import { liveActivity } from './liveActivity';
+import { places } from './places';
+import { profiles } from './profiles';
+import { push } from './push';
+import { weekly } from './weekly';
 
-export const modules: Record<string, ModuleDef> = {};
+export const modules: Record<string, ModuleDef> = {
+  accounts,
+  liveActivity,
+  places,
+  profiles,
+  push,
+  weekly,
+};
 
 export function lookupFunction(name: string): FunctionDef<unknown, unknown> | null {
   const dot = name.indexOf('.');

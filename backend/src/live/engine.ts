@@ -9,6 +9,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { requireDeviceAccess, deviceTag, accountTag } from '../accounts/devices';
 import {
+  ALL_TAGS,
   AppError,
   type Background,
   type Ctx,
@@ -21,7 +22,6 @@ import { lookupFunction } from '../functions/index';
 import type { Settings } from '../settings';
 
 export const SERVER_ERROR = 'Server error';
-export const ALL_TAGS = '*';
 
 export interface WireError {
   message: string;

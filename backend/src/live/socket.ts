@@ -15,7 +15,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { z } from 'zod';
-import type { SessionInfo } from '../functions/define';
+import type { SessionInfo } from '../core/context';
 import { describeIssues, type Client, type LiveEngine, type ServerMessage } from './engine';
 
 export const PROTOCOL_VERSION = 1;

@@ -25,8 +25,8 @@ function allSuburbs(): Suburb[] {
   return cache;
 }
 
-/** Suburbs within `radiusKm` of a point, nearest first. */
-export function suburbsNear(center: LatLng, radiusKm: number, limit = 80): Suburb[] {
+/** Suburbs within `radiusKm` of a point, nearest first; of suburbs sharing one position only the first. */
+export function suburbsNear(center: LatLng, radiusKm: number, limit = 400): Suburb[] {
   const dLat = radiusKm / 111;
   const dLng = dLat / Math.max(0.2, Math.cos((center.lat * Math.PI) / 180));
   return allSuburbs()
@@ -34,6 +34,7 @@ export function suburbsNear(center: LatLng, radiusKm: number, limit = 80): Subur
     .map((s) => ({ s, d: km(center, s) }))
     .filter((x) => x.d <= radiusKm)
     .sort((a, b) => a.d - b.d || a.s.name.localeCompare(b.s.name))
+    .filter((x, i, all) => i === 0 || !(x.s.lat === all[i - 1].s.lat && x.s.lng === all[i - 1].s.lng))
     .slice(0, limit)
     .map((x) => x.s);
 }

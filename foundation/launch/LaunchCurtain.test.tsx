@@ -62,7 +62,7 @@ describe('LaunchCurtain', () => {
     expect(hideAsync).toHaveBeenCalledTimes(1);
     advance(60_000);
     expect(screen.getByTestId('launch-curtain')).toBeOnTheScreen();
-    expect(screen.getByTestId('launch-curtain')).toHaveProp('pointerEvents', 'auto');
+    expect(screen.getByTestId('launch-curtain')).toHaveStyle({ pointerEvents: 'auto' });
     expect(onGone).not.toHaveBeenCalled();
   });
 
@@ -71,7 +71,7 @@ describe('LaunchCurtain', () => {
     const view = render(<LaunchCurtain ready={false} onGone={onGone} />);
     advance(100);
     view.rerender(<LaunchCurtain ready onGone={onGone} />);
-    expect(screen.getByTestId('launch-curtain')).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('launch-curtain')).toHaveStyle({ pointerEvents: 'none' });
     advance(1350); // 1450 ms after the first drawing
     expect(onGone).not.toHaveBeenCalled();
     expect(screen.getByTestId('launch-curtain')).toBeOnTheScreen();
@@ -101,9 +101,9 @@ describe('LaunchCurtain', () => {
     );
     const view = render(tree(false));
     // The host renderer ignores stacking, so check what the curtain does with touches.
-    expect(screen.getByTestId('launch-curtain')).toHaveProp('pointerEvents', 'auto');
+    expect(screen.getByTestId('launch-curtain')).toHaveStyle({ pointerEvents: 'auto' });
     view.rerender(tree(true));
-    expect(screen.getByTestId('launch-curtain')).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('launch-curtain')).toHaveStyle({ pointerEvents: 'none' });
     fireEvent.press(screen.getByText('week'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -73,8 +73,7 @@ export function LaunchCurtain({ ready, onGone }: LaunchCurtainProps) {
   return (
     <Animated.View
       testID="launch-curtain"
-      pointerEvents={ready ? 'none' : 'auto'}
-      style={[StyleSheet.absoluteFill, styles.outer, sheetStyle]}
+      style={[StyleSheet.absoluteFill, styles.outer, { pointerEvents: ready ? 'none' : 'auto' }, sheetStyle]}
     >
       <View style={styles.sheet}>
         <Animated.View style={[styles.square, groupStyle]}>

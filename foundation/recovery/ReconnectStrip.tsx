@@ -17,7 +17,6 @@ export function ReconnectStrip() {
     <Animated.View
       entering={rise()}
       exiting={FadeOutUp}
-      pointerEvents="box-none"
       style={[styles.overlay, { top: insets.top + 6 }]}
     >
       <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -32,7 +31,7 @@ export function ReconnectStrip() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 12, right: 12, zIndex: 100, alignItems: 'center' },
+  overlay: { position: 'absolute', left: 12, right: 12, zIndex: 100, alignItems: 'center', pointerEvents: 'box-none' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

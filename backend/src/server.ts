@@ -8,6 +8,7 @@ import { AUTH_BASE_PATH, createAuth, type Auth } from './auth/auth';
 import { backendTokenVerifier } from './auth/tokens';
 import { openDatabase, type DB } from './db/open';
 import { moduleHooks } from './functions/hooks';
+import { lookupFunction } from './functions/index';
 import { applyCors, originTrust } from './http/cors';
 import { collect } from './http/collector';
 import { LiveEngine } from './live/engine';
@@ -38,7 +39,7 @@ function defaultLog(message: string, error?: unknown): void {
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const log = options.log ?? defaultLog;
   const db = openDatabase(settings.dbPath);
-  const engine = new LiveEngine(db, settings, { maxSubscriptions: MAX_SUBSCRIPTIONS, log });
+  const engine = new LiveEngine(db, settings, { lookup: lookupFunction, maxSubscriptions: MAX_SUBSCRIPTIONS, log });
   const isTrusted = originTrust(settings.trustedOrigins);
 
   let ready: { auth: Auth; handleAuth: ReturnType<typeof toNodeHandler> } | null = null;

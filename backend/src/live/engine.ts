@@ -18,7 +18,6 @@ import {
   type SessionInfo,
   type Tag,
 } from '../functions/define';
-import { lookupFunction } from '../functions/index';
 import type { Settings } from '../settings';
 
 export const SERVER_ERROR = 'Server error';
@@ -56,6 +55,8 @@ interface Subscription {
 }
 
 export interface EngineOptions {
+  /** Finds a function by its "module.function" name. */
+  lookup(name: string): FunctionDef<unknown, unknown> | null;
   maxSubscriptions: number;
   log(message: string, error?: unknown): void;
 }
@@ -117,7 +118,7 @@ export class LiveEngine {
     }
     const fail = (error: WireError) =>
       client.send({ type: 'transition', version: this.version, results: [{ queryId, error }] });
-    const fn = lookupFunction(name);
+    const fn = this.options.lookup(name);
     if (!fn) return fail(unknownFunction(name));
     if (fn.kind !== 'query' && fn.kind !== 'paginatedQuery') return fail(wrongKind(name, fn.kind, 'query'));
     if (subs.size >= this.options.maxSubscriptions) {
@@ -155,7 +156,7 @@ export class LiveEngine {
   }
 
   private runMutation(session: SessionInfo | null, name: string, args: unknown): CallOutcome {
-    const fn = lookupFunction(name);
+    const fn = this.options.lookup(name);
     if (!fn) return { ok: false, error: unknownFunction(name) };
     if (fn.kind !== 'mutation') return { ok: false, error: wrongKind(name, fn.kind, 'mutation') };
     const parsed = parseArgs(name, fn, args);
@@ -185,7 +186,7 @@ export class LiveEngine {
   }
 
   private async runAction(session: SessionInfo | null, name: string, args: unknown): Promise<CallOutcome> {
-    const fn = lookupFunction(name);
+    const fn = this.options.lookup(name);
     if (!fn) return { ok: false, error: unknownFunction(name) };
     if (fn.kind !== 'action') return { ok: false, error: wrongKind(name, fn.kind, 'action') };
     const parsed = parseArgs(name, fn, args);
@@ -337,8 +338,12 @@ export function unknownFunction(name: string): WireError {
   return { message: `Unknown function "${name}"`, data: { code: 'unknown_function' } };
 }
 
+function withArticle(word: string): string {
+  return `${/^[aeiou]/.test(word) ? 'an' : 'a'} ${word}`;
+}
+
 function wrongKind(name: string, kind: FunctionKind, wanted: string): WireError {
-  return { message: `"${name}" is a ${kind}, not a ${wanted}`, data: { code: 'wrong_kind' } };
+  return { message: `"${name}" is ${withArticle(kind)}, not ${withArticle(wanted)}`, data: { code: 'wrong_kind' } };
 }
 
 export interface ArgIssue {

@@ -1,5 +1,6 @@
-// Placeholder until the incoming-link filter lands: every link opens the app at "/".
+import { systemPath } from '@/foundation/links';
+
+// Every incoming link is rewritten before any route opens; refused links open "/".
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
-  void path;
-  return '/';
+  return systemPath(path);
 }

@@ -1,0 +1,1 @@
+export { notificationPath, systemPath } from './systemPath';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { toNodeHandler } from 'better-auth/node';
 import { accountTag, claimedDevices, deviceTag, passClaims } from './accounts/devices';
-import { AUTH_BASE_PATH, createAuth, type Auth } from './auth/auth';
+import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH, createAuth, type Auth } from './auth/auth';
 import { backendTokenVerifier } from './auth/tokens';
 import { openDatabase, type DB } from './db/open';
 import { moduleHooks } from './functions/hooks';
@@ -49,6 +49,11 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     const path = url.split('?')[0];
     if (path === AUTH_BASE_PATH || path.startsWith(`${AUTH_BASE_PATH}/`)) {
       if (applyCors(req, res, isTrusted, { credentials: true, methods: 'GET, POST, OPTIONS' })) return;
+      // A browser page of another origin gets nothing, whether or not it holds a cookie.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !isTrusted(origin) && origin !== APP_SCHEME_ORIGIN) {
+        return void res.writeHead(403).end();
+      }
       if (!ready) return void res.writeHead(503).end();
       ready.handleAuth(req, res).catch((error) => {
         log('sign-in request failed', error);

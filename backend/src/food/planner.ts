@@ -137,6 +137,24 @@ function buildOffers(input: PlannerInput): Map<string, Offer> {
   return offers;
 }
 
+/** The cheapest price of each product among the grocery deals, else its shelf price. */
+export function productPrices(deals: readonly StoredDeal[], products: ReadonlyMap<string, Product>): Map<string, number> {
+  const prices = new Map<string, number>();
+  for (const { deal, meta } of deals) {
+    if (deal.kind !== 'grocery' || !meta.productId || deal.priceCents == null) continue;
+    const current = prices.get(meta.productId);
+    if (current === undefined || deal.priceCents < current) prices.set(meta.productId, deal.priceCents);
+  }
+  for (const product of products.values()) if (!prices.has(product.id)) prices.set(product.id, product.cents);
+  return prices;
+}
+
+/** Whether a recipe fits the profile's rules, gear and cooking level. */
+export function recipeFits(recipe: Recipe, profile: FoodProfile, products: ReadonlyMap<string, Product>): boolean {
+  const rules = foodRules(profile.diet, profile.avoid);
+  return recipeAllowed(recipe, { profile, products } as PlannerInput, rules);
+}
+
 function dealAllowed(sd: StoredDeal, rules: FoodRules): boolean {
   return allowedBy(rules, { tags: sd.meta.tags, names: [sd.deal.title, sd.meta.dish ?? ''] });
 }

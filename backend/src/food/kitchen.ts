@@ -1,0 +1,131 @@
+// The kitchen steps of a run, over the database: learn the taste, print the week, deal the cards.
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { groceryDisplayNames } from '../../../foundation/catalogue';
+import { PRODUCT_BY_ID } from './data/products';
+import { RECIPES } from './data/recipes';
+import { dealDeck } from './deck';
+import { newDealsNudge, planNudges, type NudgeDraft } from './nudges';
+import { planWeek, productPrices } from './planner';
+import type { FoodProfile } from './profile';
+import type { Plan, StoredDeal, TasteCard } from './records';
+import { allowedBy, foodRules } from './rules';
+import { nearGrocerySources } from './steps';
+import { areasOf, dealsForHome, localDate, readDeviceStores, type Areas } from './store';
+import { tasteModel, tasteSentence, type Decision, type TasteModel } from './taste';
+
+interface DecisionRow {
+  decision: 'like' | 'pass';
+  data: string;
+  recipe_id: string | null;
+  product_id: string | null;
+}
+
+export interface StoredCard extends TasteCard {
+  learn?: string[];
+}
+
+export function tasteOf(db: Database, deviceId: string): { model: TasteModel; likes: number; passes: number; summary: string } {
+  const rows = db
+    .prepare('SELECT decision, data, recipe_id, product_id FROM cards WHERE device_id = ? AND decision IS NOT NULL ORDER BY decided_at')
+    .all(deviceId) as DecisionRow[];
+  const decisions: Decision[] = rows.map((r) => {
+    const card = JSON.parse(r.data) as StoredCard;
+    return { decision: r.decision, tags: card.learn ?? [], recipeId: r.recipe_id ?? undefined, productId: r.product_id ?? undefined };
+  });
+  const model = tasteModel(decisions);
+  const likes = decisions.filter((d) => d.decision === 'like').length;
+  const passes = decisions.length - likes;
+  return { model, likes, passes, summary: tasteSentence(model, likes, passes) };
+}
+
+/** Deals the home may use this run: grocery prices only from sources near it. */
+export function usableDeals(db: Database, deviceId: string, areas: Areas | null, now: number): StoredDeal[] {
+  if (!areas) return [];
+  const near = nearGrocerySources(readDeviceStores(db, deviceId)?.branches ?? [], areas.state);
+  return dealsForHome(db, areas, now).filter((d) => d.deal.kind !== 'grocery' || (d.meta.chain !== undefined && near.has(d.meta.chain)));
+}
+
+export function nearStoreNames(db: Database, deviceId: string, areas: Areas | null): string[] {
+  if (!areas) return [];
+  const branches = readDeviceStores(db, deviceId)?.branches ?? [];
+  const near = nearGrocerySources(branches, areas.state);
+  const names: string[] = [];
+  for (const b of branches) {
+    const name = groceryDisplayNames[b.chain];
+    if (near.has(b.chain) && name && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+function insertNudges(db: Database, deviceId: string, drafts: readonly NudgeDraft[], now: number): void {
+  const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM nudges WHERE device_id = ?').get(deviceId) as { s: number }).s;
+  const insert = db.prepare('INSERT INTO nudges (id, device_id, seq, data, created_at) VALUES (?, ?, ?, ?, ?)');
+  drafts.forEach((d, i) => {
+    const id = crypto.randomUUID();
+    insert.run(id, deviceId, seq + i + 1, JSON.stringify({ _id: id, ...d }), now);
+  });
+}
+
+/** A new week of specials landed for this device's area. */
+export function noteNewDeals(db: Database, deviceId: string, areas: Areas, now: number): void {
+  const nudge = newDealsNudge(dealsForHome(db, areas, now));
+  if (!nudge) return;
+  db.prepare("UPDATE nudges SET dismissed_at = ? WHERE device_id = ? AND dismissed_at IS NULL AND json_extract(data, '$.kind') = 'price_drop'").run(now, deviceId);
+  insertNudges(db, deviceId, [nudge], now);
+}
+
+export function printPlan(db: Database, deviceId: string, profile: FoodProfile, runId: string | null, now: number): Plan {
+  const areas = areasOf(profile);
+  const deals = usableDeals(db, deviceId, areas, now);
+  const plan = planWeek({
+    planId: crypto.randomUUID(),
+    createdAt: now,
+    weekStart: localDate(now, areas?.state ?? 'NSW'),
+    profile,
+    deals,
+    recipes: RECIPES,
+    products: PRODUCT_BY_ID,
+    taste: tasteOf(db, deviceId).model,
+    nearStores: nearStoreNames(db, deviceId, areas),
+  });
+  const before = (db.prepare('SELECT COUNT(*) AS n FROM plans WHERE device_id = ?').get(deviceId) as { n: number }).n;
+  db.prepare('INSERT INTO plans (id, device_id, run_id, created_at, data) VALUES (?, ?, ?, ?, ?)').run(plan._id, deviceId, runId, now, JSON.stringify(plan));
+  const rules = foodRules(profile.diet, profile.avoid);
+  const fits = (d: StoredDeal) => allowedBy(rules, { tags: d.meta.tags, names: [d.deal.title, d.meta.dish ?? ''] });
+  db.prepare('UPDATE nudges SET dismissed_at = ? WHERE device_id = ? AND dismissed_at IS NULL').run(now, deviceId);
+  insertNudges(db, deviceId, planNudges(plan, deals, before, fits), now);
+  return plan;
+}
+
+/** Replaces the device's unanswered cards with a fresh deck; gives the number dealt. */
+export function dealCards(db: Database, deviceId: string, profile: FoodProfile, runId: string, now: number): number {
+  const areas = areasOf(profile);
+  const decided = db.prepare('SELECT recipe_id, product_id FROM cards WHERE device_id = ? AND decision IS NOT NULL').all(deviceId) as {
+    recipe_id: string | null;
+    product_id: string | null;
+  }[];
+  const cards = dealDeck({
+    profile,
+    recipes: RECIPES,
+    products: PRODUCT_BY_ID,
+    prices: productPrices(usableDeals(db, deviceId, areas, now), PRODUCT_BY_ID),
+    decidedRecipes: new Set(decided.map((d) => d.recipe_id).filter((x): x is string => !!x)),
+    decidedProducts: new Set(decided.map((d) => d.product_id).filter((x): x is string => !!x)),
+    seed: runId,
+  });
+  db.prepare('DELETE FROM cards WHERE device_id = ? AND decision IS NULL').run(deviceId);
+  const insert = db.prepare('INSERT INTO cards (id, device_id, run_id, seq, data, recipe_id, product_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  cards.forEach((c, i) => {
+    const id = crypto.randomUUID();
+    const card: StoredCard = { _id: id, kind: c.kind, title: c.title, subtitle: c.subtitle, emoji: c.emoji, priceCents: c.priceCents, tags: c.tags, learn: c.learn };
+    insert.run(id, deviceId, runId, i, JSON.stringify(card), c.recipeId ?? null, c.productId ?? null, now);
+  });
+  return cards.length;
+}
+
+/** A card as the app reads it. */
+export function publicCard(data: string): TasteCard {
+  const { learn: _learn, ...card } = JSON.parse(data) as StoredCard;
+  return card;
+}

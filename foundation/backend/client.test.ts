@@ -1,0 +1,296 @@
+import { reconnectDelay } from './backoff';
+import { LiveClient, type OptimisticUpdate } from './client';
+import { BackendError, BackendNetworkError } from './errors';
+import { FakeSocket } from './socket.fake';
+import { queryKey } from './stableKey';
+
+const URL = 'http://127.0.0.1:3210';
+
+function makeClient(reconnect = { baseMs: 1000, maxMs: 8000 }) {
+  return new LiveClient(URL, { WebSocket: FakeSocket, reconnect, unsavedChangesWarning: false });
+}
+
+/** Watches a query and records every answer the watcher is told about. */
+function watch(client: LiveClient, name: string, args: Record<string, unknown>) {
+  const w = client.watchQuery<unknown>(name, args);
+  const seen: unknown[] = [];
+  const stop = w.onUpdate(() => seen.push(w.result()));
+  return { w, seen, stop };
+}
+
+function settle() {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+beforeEach(() => FakeSocket.reset());
+
+describe('connecting', () => {
+  it('opens nothing until something needs the backend, then speaks the version first', () => {
+    const client = makeClient();
+    expect(FakeSocket.made).toHaveLength(0);
+    watch(client, 'profiles.get', { deviceId: 'd1' });
+    const socket = FakeSocket.latest();
+    expect(socket.url).toBe('ws://127.0.0.1:3210/sync');
+    socket.accept();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'subscribe']);
+    expect(socket.sent[0]).toEqual({ type: 'connect', version: 1 });
+    expect(socket.sent[1]).toMatchObject({ name: 'profiles.get', args: { deviceId: 'd1' } });
+  });
+
+  it('uses wss for an https deployment', () => {
+    const client = new LiveClient('https://example.org/', { WebSocket: FakeSocket, unsavedChangesWarning: false });
+    watch(client, 'plans.latest', { deviceId: 'd' });
+    expect(FakeSocket.latest().url).toBe('wss://example.org/sync');
+  });
+
+  it('without any WebSocket builds quietly and fails writes as network errors', async () => {
+    const client = new LiveClient(URL, { unsavedChangesWarning: false });
+    const w = client.watchQuery('profiles.get', { deviceId: 'd' });
+    w.onUpdate(() => {});
+    expect(w.localResult()).toBeUndefined();
+    await expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toBeInstanceOf(BackendNetworkError);
+  });
+});
+
+describe('shared subscriptions', () => {
+  it('gives watchers of equal argument content one subscription, ended with the last watcher', () => {
+    const client = makeClient();
+    const a = watch(client, 'deals.nearby', { deviceId: 'd', limit: 120 });
+    const b = watch(client, 'deals.nearby', { limit: 120, deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const subs = socket.of('subscribe');
+    expect(subs).toHaveLength(1);
+    socket.reply({ type: 'transition', version: 1, results: [{ queryId: subs[0].queryId, value: ['x'] }] });
+    expect(a.w.localResult()).toEqual(['x']);
+    expect(b.w.localResult()).toEqual(['x']);
+
+    a.stop();
+    expect(socket.of('unsubscribe')).toHaveLength(0);
+    b.stop();
+    expect(socket.of('unsubscribe')).toEqual([{ type: 'unsubscribe', queryId: subs[0].queryId }]);
+    expect(a.w.localResult()).toBeUndefined();
+  });
+
+  it('keys arguments by content, with sorted keys at every depth', () => {
+    expect(queryKey('f', { b: { y: 1, x: [2, { q: 1, p: 2 }] }, a: undefined })).toBe(
+      queryKey('f', { b: { x: [2, { p: 2, q: 1 }], y: 1 } }),
+    );
+    expect(queryKey('f', { a: 1 })).not.toBe(queryKey('g', { a: 1 }));
+  });
+
+  it('throws a failed query as a BackendError carrying its data', () => {
+    const client = makeClient();
+    const { w } = watch(client, 'profiles.get', { deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const [sub] = socket.of('subscribe');
+    socket.reply({
+      type: 'transition',
+      version: 1,
+      results: [{ queryId: sub.queryId, error: { message: 'No', data: 'Sign in to access your week' } }],
+    });
+    expect(() => w.localResult()).toThrow(BackendError);
+    const result = w.result();
+    expect(result && 'error' in result && result.error.data).toBe('Sign in to access your week');
+  });
+});
+
+describe('reconnecting', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [0, 0, 500],
+    [0, 0.999, 1000],
+    [2, 0, 2000],
+    [2, 1, 4000],
+    [10, 0.5, 6000],
+  ])('waits attempt %i with jitter %d: %i ms', (attempt, random, expected) => {
+    expect(reconnectDelay(attempt, { baseMs: 1000, maxMs: 8000 }, () => random)).toBe(expected);
+  });
+
+  it('backs off with growing jittered waits, then re-authenticates before re-subscribing', async () => {
+    const client = makeClient();
+    const tokens = jest.fn(async () => 'token-1');
+    client.setAuth(tokens);
+    const { w } = watch(client, 'plans.latest', { deviceId: 'd' });
+    let socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    const [sub] = socket.of('subscribe');
+    socket.reply({ type: 'transition', version: 1, results: [{ queryId: sub.queryId, value: { _id: 'p1' } }] });
+
+    socket.drop();
+    // First wait is between 500 and 1000 ms; a failed attempt doubles the ceiling.
+    jest.advanceTimersByTime(499);
+    expect(FakeSocket.made).toHaveLength(1);
+    jest.advanceTimersByTime(501);
+    expect(FakeSocket.made).toHaveLength(2);
+    FakeSocket.latest().refuse();
+    jest.advanceTimersByTime(999);
+    expect(FakeSocket.made).toHaveLength(2);
+    jest.advanceTimersByTime(1001);
+    expect(FakeSocket.made).toHaveLength(3);
+
+    socket = FakeSocket.latest();
+    socket.accept();
+    // The cached answer stays on screen meanwhile.
+    expect(w.localResult()).toEqual({ _id: 'p1' });
+    await settle();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'authenticate']);
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'authenticate', 'subscribe']);
+    expect(socket.of('subscribe')[0]).toMatchObject({ name: 'plans.latest', args: { deviceId: 'd' } });
+    expect(tokens).toHaveBeenCalledTimes(2);
+    expect(client.connectionState()).toMatchObject({ isConnected: true, connectionCount: 2, connectionRetries: 0 });
+    await client.close();
+  });
+
+  it('stops for good when the backend does not speak our version', () => {
+    const client = makeClient();
+    watch(client, 'plans.latest', { deviceId: 'd' });
+    FakeSocket.latest().drop(4000);
+    jest.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(1);
+    return expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toBeInstanceOf(BackendNetworkError);
+  });
+
+  it('does not keep reconnecting when nothing needs the backend', () => {
+    const client = makeClient();
+    const { stop } = watch(client, 'plans.latest', { deviceId: 'd' });
+    FakeSocket.latest().accept();
+    stop();
+    FakeSocket.latest().drop();
+    jest.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(1);
+  });
+});
+
+describe('writes', () => {
+  it('fails a write in flight when the connection drops, and never sends it again', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = makeClient();
+      const socket = (() => {
+        const pending = client.mutation('cards.decide', { deviceId: 'd', cardId: 'c', decision: 'like' });
+        const s = FakeSocket.latest();
+        s.accept();
+        expect(s.of('mutation')).toHaveLength(1);
+        s.drop();
+        return { s, pending };
+      })();
+      await expect(socket.pending).rejects.toBeInstanceOf(BackendNetworkError);
+      watch(client, 'cards.pending', { deviceId: 'd' });
+      jest.advanceTimersByTime(1000);
+      const next = FakeSocket.latest();
+      expect(next).not.toBe(socket.s);
+      next.accept();
+      expect(next.of('mutation')).toHaveLength(0);
+      await client.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('rejects a refused write with a BackendError carrying data unchanged', async () => {
+    const client = makeClient();
+    const pending = client.mutation('runs.startPlan', { deviceId: 'd', trigger: 'manual' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const [m] = socket.of('mutation');
+    socket.reply({ type: 'response', requestId: m.requestId, version: 2, error: { message: 'Slow down', data: { code: 'busy' } } });
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject({ message: 'Slow down', data: { code: 'busy' } });
+  });
+
+  it('holds writes until the session token has been answered', async () => {
+    const client = makeClient();
+    client.setAuth(async () => 't');
+    const pending = client.action('places.search', { query: 'carlton' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'authenticate']);
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    const [a] = socket.of('action');
+    expect(a).toMatchObject({ name: 'places.search', args: { query: 'carlton' } });
+    socket.reply({ type: 'response', requestId: a.requestId, version: 0, value: [] });
+    await expect(pending).resolves.toEqual([]);
+  });
+});
+
+describe('optimistic updates', () => {
+  const ARGS = { deviceId: 'd' };
+  const flip: OptimisticUpdate = (store) => {
+    const plan = store.getQuery({ name: 'plans.latest' }, ARGS) as { checked: boolean } | undefined;
+    if (plan) store.setQuery({ name: 'plans.latest' }, ARGS, { checked: !plan.checked });
+  };
+
+  function setup() {
+    const client = makeClient();
+    const watched = watch(client, 'plans.latest', ARGS);
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const [sub] = socket.of('subscribe');
+    const deliver = (checked: boolean, version: number) =>
+      socket.reply({ type: 'transition', version, results: [{ queryId: sub.queryId, value: { checked } }] });
+    deliver(false, 1);
+    return { client, socket, deliver, ...watched };
+  }
+
+  it('shows at once and yields to the server without ever showing the flip twice', async () => {
+    const { client, socket, deliver, w, seen } = setup();
+    const pending = client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip });
+    expect(w.localResult()).toEqual({ checked: true });
+    const [m] = socket.of('mutation');
+    seen.length = 0;
+    // The effect arrives first; replaying the flip over it would show false for a moment.
+    deliver(true, 2);
+    expect(seen.map((r) => r && 'value' in r && r.value)).not.toContainEqual({ checked: false });
+    socket.reply({ type: 'response', requestId: m.requestId, version: 2, value: null });
+    await pending;
+    expect(w.localResult()).toEqual({ checked: true });
+  });
+
+  it('two quick flips show locally in turn and end on the server value', async () => {
+    const { client, socket, deliver, w } = setup();
+    const first = client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip });
+    const second = client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip });
+    expect(w.localResult()).toEqual({ checked: false });
+    const [m1, m2] = socket.of('mutation');
+    deliver(true, 2);
+    expect(w.localResult()).toEqual({ checked: false });
+    socket.reply({ type: 'response', requestId: m1.requestId, version: 2, value: null });
+    await first;
+    // The first flip is now the server's; the second is still local.
+    expect(w.localResult()).toEqual({ checked: false });
+    deliver(false, 3);
+    socket.reply({ type: 'response', requestId: m2.requestId, version: 3, value: null });
+    await second;
+    expect(w.localResult()).toEqual({ checked: false });
+  });
+
+  it.each([
+    ['refused by the backend', BackendError],
+    ['lost with the connection', BackendNetworkError],
+  ])('is taken back when the write is %s', async (_, type) => {
+    const { client, socket, w } = setup();
+    const pending = client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip });
+    expect(w.localResult()).toEqual({ checked: true });
+    const [m] = socket.of('mutation');
+    if (type === BackendError) {
+      socket.reply({ type: 'response', requestId: m.requestId, version: 1, error: { message: 'Nope' } });
+    } else {
+      socket.drop();
+    }
+    await expect(pending).rejects.toBeInstanceOf(type);
+    expect(w.localResult()).toEqual({ checked: false });
+    await client.close();
+  });
+});

@@ -151,7 +151,7 @@ describe('reminderBody', () => {
     ['free somewhere', { kind: 'free', where: 'the Union' }, 'Free at the Union'],
     ['delivery somewhere', { kind: 'delivery', where: 'Menulog' }, 'Delivery from Menulog'],
     ['delivery', { kind: 'delivery' }, 'Delivery tonight'],
-    ['an unknown kind with a cost', { kind: 'picnic', costCents: 250 }, '$2.50 a serve'],
+    ['an unknown kind with a cost', { kind: 'picnic' as ReminderMeal['kind'], costCents: 250 }, '$2.50 a serve'],
   ])('%s', (_, overrides, body) => {
     expect(reminderBody(meal(overrides))).toBe(body);
   });

@@ -1,29 +1,21 @@
 // Turns a plan into the meal reminders it wants: pure, so the sync can compare wants with what is scheduled.
-import { colors } from '@/design/theme';
 import { money } from '@/design/format';
+import { colors } from '@/design/theme';
+import type { Plan, PlannedMeal } from '@/foundation/backend';
 import type { NotificationRequest } from '@/platform/notifications';
 
 import type { MealReminderSettings } from './settings';
 import { MAX_PENDING_REMINDERS, MEAL_SLOTS, MEALS_CHANNEL, REMINDER_ID_PREFIX, type MealSlot } from './slots';
 
 /** The fields of a planned meal that reminders read. */
-export type ReminderMeal = {
-  slot: string;
-  kind: string;
-  title: string;
-  emoji?: string | null;
-  costCents: number;
-  isEstimate: boolean;
-  minutes?: number | null;
-  where?: string | null;
-  when?: string | null;
-  ingredients?: readonly { name: string; dealId?: string | null; pantry: boolean }[] | null;
-};
+export type ReminderMeal = Pick<
+  PlannedMeal,
+  'slot' | 'kind' | 'title' | 'emoji' | 'costCents' | 'isEstimate' | 'minutes' | 'where' | 'when' | 'ingredients'
+>;
 
 /** The fields of a plan that reminders read. */
-export type ReminderPlan = {
-  _id: string;
-  days: readonly { date: string; meals: readonly ReminderMeal[] }[];
+export type ReminderPlan = Pick<Plan, '_id'> & {
+  days: readonly { date: Plan['days'][number]['date']; meals: readonly ReminderMeal[] }[];
 };
 
 export type PlannedReminder = {
@@ -72,7 +64,7 @@ function withWhen(text: string, when: string | null | undefined): string {
 }
 
 function kindText(meal: ReminderMeal): string {
-  switch (meal.kind) {
+  switch (meal.kind as string) {
     case 'cook':
       return cookText(meal);
     case 'leftovers':

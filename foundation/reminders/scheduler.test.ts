@@ -24,7 +24,7 @@ function load(): Fakes {
 
 const NOW = new Date(2027, 2, 10, 12, 0);
 
-function meal(slot: string, title: string): ReminderMeal {
+function meal(slot: ReminderMeal['slot'], title: string): ReminderMeal {
   return { slot, kind: 'leftovers', title, costCents: 0, isEstimate: false };
 }
 

@@ -1,8 +1,9 @@
 // The fixed vocabulary of meal reminders.
 import { colors } from '@/design/theme';
+import type { MealSlot } from '@/foundation/backend';
 import type { NotificationChannel } from '@/platform/notifications';
 
-export type MealSlot = 'breakfast' | 'lunch' | 'dinner';
+export type { MealSlot };
 
 export type MealSlotInfo = { slot: MealSlot; label: string; hour: number; minute: number };
 

@@ -1,5 +1,5 @@
 import { reconnectDelay } from './backoff';
-import { LiveClient, type OptimisticUpdate } from './client';
+import { LiveClient, type OptimisticUpdate, type QueryResult } from './client';
 import { BackendError, BackendNetworkError } from './errors';
 import { FakeSocket } from './socket.fake';
 import { queryKey } from './stableKey';
@@ -13,7 +13,7 @@ function makeClient(reconnect = { baseMs: 1000, maxMs: 8000 }) {
 /** Watches a query and records every answer the watcher is told about. */
 function watch(client: LiveClient, name: string, args: Record<string, unknown>) {
   const w = client.watchQuery<unknown>(name, args);
-  const seen: unknown[] = [];
+  const seen: (QueryResult<unknown> | undefined)[] = [];
   const stop = w.onUpdate(() => seen.push(w.result()));
   return { w, seen, stop };
 }

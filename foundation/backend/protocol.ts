@@ -19,7 +19,8 @@ export type ClientMessage =
   | { type: 'authenticate'; token: string | null }
   | { type: 'subscribe'; queryId: WireId; name: string; args: Record<string, unknown> }
   | { type: 'unsubscribe'; queryId: WireId }
-  | { type: 'mutation' | 'action'; requestId: WireId; name: string; args: Record<string, unknown> }
+  | { type: 'mutation'; requestId: WireId; name: string; args: Record<string, unknown> }
+  | { type: 'action'; requestId: WireId; name: string; args: Record<string, unknown> }
   | { type: 'ping' };
 
 export type WireQueryResult = { queryId: WireId; value: unknown } | { queryId: WireId; error: WireError };

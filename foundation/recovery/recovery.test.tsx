@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AccountError } from '@/foundation/account';
+import { BackendError } from '@/foundation/backend';
 import { trackError } from '@/foundation/telemetry';
 
 import { AccountFallback } from './AccountFallback';
@@ -18,15 +19,6 @@ jest.mock('@/foundation/telemetry', () => ({ trackError: jest.fn() }));
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 const tracked = trackError as jest.Mock;
-
-class BackendError extends Error {
-  constructor(
-    message: string,
-    readonly data?: unknown,
-  ) {
-    super(message);
-  }
-}
 
 const signedOutOfWeek = () => new BackendError('refused', 'Sign in to access your week');
 
@@ -139,10 +131,11 @@ describe('ErrorScreen', () => {
   });
 
   it.each([
-    ['other text', new BackendError('refused', 'Something else')],
-    ['no data', new BackendError('refused')],
+    ['a backend error with other text', new BackendError('refused', 'Something else')],
+    ['a backend error without data', new BackendError('refused')],
     ['a plain error naming the text', new Error('Sign in to access your week')],
-  ])('shows the page at once for a backend error with %s', (_name, error) => {
+    ['a plain error carrying the text as data', Object.assign(new Error('x'), { data: 'Sign in to access your week' })],
+  ])('shows the page at once for %s', (_name, error) => {
     render(<ErrorScreen error={error} retry={jest.fn()} />);
     expect(screen.getByText('Oops, dropped the tray.')).toBeOnTheScreen();
   });

@@ -1,5 +1,6 @@
 // Silent retries of the backend errors a sign-in transition causes while the tree switches identity.
 // Module-level so the root boundary and the route boundary share one count across rebuilds.
+import { isBackendError } from '@/foundation/backend';
 
 export const SILENT_RETRY_DELAY_MS = 700;
 export const MAX_SILENT_RETRIES = 6;
@@ -21,10 +22,8 @@ function dataText(data: unknown): string {
 
 /** An error a backend function raised itself, carrying `data` that names a sign-in transition. */
 export function isSignInTransition(error: unknown): boolean {
-  if (!(error instanceof Error) || !('data' in error)) return false;
-  const data = (error as { data?: unknown }).data;
-  if (data === undefined) return false;
-  const text = dataText(data);
+  if (!isBackendError(error) || error.data === undefined) return false;
+  const text = dataText(error.data);
   return TRANSITION_TEXTS.some((needle) => text.includes(needle));
 }
 

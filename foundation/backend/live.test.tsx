@@ -1,0 +1,324 @@
+// The live client against the real backend: a child process on a free loopback port.
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import crypto from 'node:crypto';
+import http from 'node:http';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import WebSocket from 'ws';
+
+import { startBackend, type RunningBackend } from '@/backend/test/harness';
+
+import { api } from './api';
+import { LiveClient } from './client';
+import { BackendError } from './errors';
+import { useMutation, useQueries, useQuery } from './hooks';
+import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './react';
+import type { Profile, ProfilePatch } from './records';
+
+/** `ws`, recording what the app sends, so tests can count subscriptions. */
+const sent: { type: string; [key: string]: unknown }[] = [];
+class RecordingSocket extends WebSocket {
+  send(data: string): void {
+    sent.push(JSON.parse(data));
+    super.send(data);
+  }
+}
+
+/**
+ * An anonymous sign-in over HTTP that keeps its cookies, like the app's auth client. Plain
+ * node:http: the test environment's fetch is React Native's stand-in.
+ */
+class AuthSession {
+  private cookies = new Map<string, string>();
+
+  constructor(readonly baseUrl: string) {}
+
+  private request(path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        `${this.baseUrl}/api/auth${path}`,
+        {
+          method: payload === undefined ? 'GET' : 'POST',
+          headers: {
+            'content-type': 'application/json',
+            origin: 'http://127.0.0.1:8081',
+            ...(this.cookies.size ? { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
+          },
+        },
+        (res) => {
+          for (const raw of res.headers['set-cookie'] ?? []) {
+            const [pair] = raw.split(';');
+            const eq = pair.indexOf('=');
+            this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+          }
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+  }
+
+  async signInAnonymously(): Promise<void> {
+    const res = await this.request('/sign-in/anonymous', {});
+    if (res.status !== 200) throw new Error(`anonymous sign-in failed: ${res.status}`);
+  }
+
+  async token(): Promise<string> {
+    const res = await this.request('/token');
+    if (res.status !== 200) throw new Error(`token failed: ${res.status}`);
+    return (res.body as { token: string }).token;
+  }
+}
+
+const PATCH: ProfilePatch = {
+  location: null,
+  campus: null,
+  weeklyBudgetCents: 6000,
+  cookingLevel: 'basic',
+  equipment: ['stovetop'],
+  diet: [],
+  avoid: [],
+  cuisines: [],
+  pantry: ['Rice'],
+  eatOutPerWeek: 1,
+  deliveryOk: false,
+};
+
+let backend: RunningBackend;
+const clients: LiveClient[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+
+afterAll(async () => {
+  await Promise.all(clients.map((c) => c.close()));
+  await backend?.stop();
+});
+
+function newClient(): LiveClient {
+  const client = new LiveClient(backend.url, {
+    WebSocket: RecordingSocket,
+    unsavedChangesWarning: false,
+    reconnect: { baseMs: 50, maxMs: 400 },
+  });
+  clients.push(client);
+  return client;
+}
+
+/** An anonymous session whose token the client sends, with a device it has claimed. */
+async function claimedPhone() {
+  const auth = new AuthSession(backend.url);
+  await auth.signInAnonymously();
+  const client = newClient();
+  const accepted = new Promise<boolean>((resolve) => client.setAuth(() => auth.token(), resolve));
+  expect(await accepted).toBe(true);
+  const deviceId = crypto.randomUUID();
+  const answer = await client.mutation('accounts.claimDevice', {
+    deviceId,
+    deviceSecret: crypto.randomBytes(32).toString('hex'),
+  });
+  expect(answer).toBe('claimed');
+  const wrapper = ({ children }: { children?: ReactNode }) => <BackendProvider client={client}>{children}</BackendProvider>;
+  return { auth, client, deviceId, wrapper };
+}
+
+function subscribes(name: string) {
+  return sent.filter((m) => m.type === 'subscribe' && m.name === name);
+}
+
+describe('live queries against the backend', () => {
+  it('answers first, then re-delivers after a write', async () => {
+    const { deviceId, wrapper } = await claimedPhone();
+    const { result } = renderHook(
+      () => ({ profile: useQuery(api.profiles.get, { deviceId }), upsert: useMutation(api.profiles.upsert) }),
+      { wrapper },
+    );
+    expect(result.current.profile).toBeUndefined();
+    await waitFor(() => expect(result.current.profile).toBeNull());
+
+    await act(() => result.current.upsert({ deviceId, patch: { ...PATCH, name: 'Mia' } }));
+    // The transition with the effect arrives before the write resolves.
+    expect(result.current.profile).toMatchObject({ name: 'Mia', weeklyBudgetCents: 6000 });
+  });
+
+  it('shares one subscription between equal arguments and subscribes nothing for "skip"', async () => {
+    const { deviceId, wrapper } = await claimedPhone();
+    const before = subscribes('taste.get').length;
+    const { result, unmount } = renderHook(
+      () => ({
+        a: useQuery(api.taste.get, { deviceId }),
+        b: useQuery(api.taste.get, { ...{ deviceId } }),
+        skipped: useQuery(api.nudges.list, 'skip'),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.a).toBeDefined());
+    expect(result.current.b).toBe(result.current.a);
+    expect(result.current.skipped).toBeUndefined();
+    expect(subscribes('taste.get').length - before).toBe(1);
+    expect(subscribes('nudges.list')).toHaveLength(0);
+    unmount();
+    const queryId = subscribes('taste.get').at(-1)?.queryId;
+    await waitFor(() => expect(sent).toContainEqual({ type: 'unsubscribe', queryId }));
+  });
+
+  it('hands back a refused query as an error value in the multi-query form', async () => {
+    const { deviceId, wrapper } = await claimedPhone();
+    const stranger = crypto.randomUUID();
+    const { result } = renderHook(
+      () =>
+        useQueries({
+          mine: { query: api.profiles.get, args: { deviceId } },
+          theirs: { query: api.profiles.get, args: { deviceId: stranger } },
+        }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.theirs).toBeInstanceOf(Error));
+    expect(result.current.theirs).toBeInstanceOf(BackendError);
+    expect((result.current.theirs as BackendError).data).toEqual(expect.any(String));
+    await waitFor(() => expect(result.current.mine).toBeNull());
+  });
+
+  it('throws a failed plain query into the nearest error boundary with its data', async () => {
+    const { wrapper: Wrapper } = await claimedPhone();
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children?: ReactNode }, { error: unknown }> {
+      state = { error: null };
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.error ? <Text>caught</Text> : this.props.children;
+      }
+    }
+    const stranger = crypto.randomUUID();
+    function Reader() {
+      useQuery(api.profiles.get, { deviceId: stranger });
+      return <Text>reading</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Wrapper>
+          <Boundary>
+            <Reader />
+          </Boundary>
+        </Wrapper>,
+      );
+      await screen.findByText('caught');
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(caught[0]).toBeInstanceOf(BackendError);
+    expect((caught[0] as BackendError).data).toBe('This device has not been claimed by this session');
+  });
+});
+
+describe('writes against the backend', () => {
+  it('rejects a refused write with the backend data unchanged', async () => {
+    const { client, deviceId } = await claimedPhone();
+    const error = await client.mutation('accounts.deleteAccount', { deviceId }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect((error as BackendError).data).toBe('Sign in to delete your account');
+
+    const invalid = await client
+      .mutation('profiles.upsert', { deviceId, patch: { ...PATCH, eatOutPerWeek: 99 } })
+      .catch((e: unknown) => e);
+    expect(invalid).toMatchObject({ data: { code: 'invalid_arguments' } });
+  });
+
+  it('shows an optimistic update at once, yields to the answer, and takes it back on refusal', async () => {
+    const { deviceId, wrapper } = await claimedPhone();
+    const { result } = renderHook(
+      () => {
+        const profile = useQuery(api.profiles.get, { deviceId });
+        const save = useMutation(api.profiles.upsert).withOptimisticUpdate((store, args) => {
+          const current = store.getQuery(api.profiles.get, { deviceId: args.deviceId });
+          store.setQuery(api.profiles.get, { deviceId: args.deviceId }, { ...(current ?? { _id: 'local' }), ...args.patch } as Profile);
+        });
+        return { profile, save };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.profile).toBeNull());
+
+    let saved!: Promise<unknown>;
+    act(() => {
+      saved = result.current.save({ deviceId, patch: { ...PATCH, name: 'Local first' } });
+    });
+    expect(result.current.profile).toMatchObject({ _id: 'local', name: 'Local first' });
+    await act(() => saved);
+    // The backend's own record, with its identifier, replaced the local one.
+    expect(result.current.profile?.name).toBe('Local first');
+    expect(result.current.profile?._id).not.toBe('local');
+    const stored = result.current.profile;
+
+    let refused!: Promise<unknown>;
+    act(() => {
+      refused = result.current.save({ deviceId, patch: { ...PATCH, name: 'Too many', eatOutPerWeek: 99 } });
+    });
+    expect(result.current.profile?.name).toBe('Too many');
+    await act(async () => {
+      await expect(refused).rejects.toBeInstanceOf(BackendError);
+    });
+    expect(result.current.profile).toBe(stored);
+  });
+});
+
+describe('sessions and reconnects', () => {
+  it('reports the backend accepting the session through the authenticating provider', async () => {
+    const auth = new AuthSession(backend.url);
+    await auth.signInAnonymously();
+    const client = newClient();
+    const fetchAccessToken = () => auth.token();
+    let source = { isLoading: true, isAuthenticated: false, fetchAccessToken };
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <BackendProviderWithAuth client={client} useAuth={() => source}>
+        {children}
+      </BackendProviderWithAuth>
+    );
+    const { result, rerender } = renderHook(() => useBackendAuth(), { wrapper });
+    expect(result.current).toEqual({ isLoading: true, isAuthenticated: false });
+
+    source = { isLoading: false, isAuthenticated: true, fetchAccessToken };
+    rerender({});
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current).toEqual({ isLoading: false, isAuthenticated: true }));
+
+    source = { isLoading: false, isAuthenticated: false, fetchAccessToken };
+    rerender({});
+    expect(result.current).toEqual({ isLoading: false, isAuthenticated: false });
+  });
+
+  it('a refused token leaves the client unauthenticated', async () => {
+    const client = newClient();
+    const accepted = new Promise<boolean>((resolve) => client.setAuth(async () => 'not-a-token', resolve));
+    expect(await accepted).toBe(false);
+  });
+
+  it('after a restart on the same port and database, re-subscribes and the next write arrives', async () => {
+    const { client, deviceId, wrapper } = await claimedPhone();
+    const { result } = renderHook(
+      () => ({ profile: useQuery(api.profiles.get, { deviceId }), upsert: useMutation(api.profiles.upsert) }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.profile).toBeNull());
+    const connections = client.connectionState().connectionCount;
+
+    await backend.restart();
+    await waitFor(() => expect(client.connectionState().connectionCount).toBe(connections + 1), { timeout: 10_000 });
+    await waitFor(() => expect(client.connectionState().isAuthenticated).toBe(true));
+
+    await act(() => result.current.upsert({ deviceId, patch: { ...PATCH, name: 'After restart' } }));
+    expect(result.current.profile).toMatchObject({ name: 'After restart' });
+  });
+});

@@ -34,6 +34,7 @@ describe('accountError', () => {
     [coded('PLAY_SERVICES_NOT_AVAILABLE'), 'UNAVAILABLE'],
     [new TypeError('Network request failed'), 'NETWORK'],
     [coded('SOMETHING', TypeError), 'NETWORK'],
+    [coded('NETWORK'), 'NETWORK'],
     [{ status: 500, message: 'boom' }, 'AUTH_FAILED'],
     [new Error('odd'), 'AUTH_FAILED'],
     ['text', 'AUTH_FAILED'],

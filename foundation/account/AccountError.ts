@@ -77,8 +77,8 @@ function codeFor(code: string, failure: unknown): AccountErrorCode {
   if (code === 'PASSWORD_TOO_SHORT') return 'WEAK_PASSWORD';
   if (NOT_CONFIGURED_CODES.includes(code)) return 'NOT_CONFIGURED';
   if (code === 'PLAY_SERVICES_NOT_AVAILABLE') return 'UNAVAILABLE';
-  // A request that never got an answer surfaces as a TypeError.
-  if (failure instanceof TypeError) return 'NETWORK';
+  // A request that never got an answer: fetch rejects with a TypeError, the live client with code NETWORK.
+  if (failure instanceof TypeError || code === 'NETWORK') return 'NETWORK';
   return 'AUTH_FAILED';
 }
 

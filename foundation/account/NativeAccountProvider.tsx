@@ -1,24 +1,46 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import type { AccountState } from './types';
-import { AccountContext } from './useAccount';
+import { AccountBootstrap } from './AccountBootstrap';
+import { AccountError } from './AccountError';
+import { loadDeviceId } from './deviceIdentity';
 
-// Placeholder until the account layer lands: a ready, writable anonymous state around the children.
-const PLACEHOLDER: AccountState = {
-  session: null,
-  signInWithApple: () => Promise.reject(new Error('UNAVAILABLE')),
-  signInWithGoogle: () => Promise.reject(new Error('NOT_CONFIGURED')),
-  signOut: () => Promise.resolve(),
-  deleteEverything: () => Promise.resolve(),
-  isAvailable: { apple: false, google: true, email: true },
-  isLoading: false,
-  isReady: true,
-  isReadOnly: false,
-  activeDeviceId: '',
-  error: null,
-  retryLink: () => {},
-};
+/** Loads the device identifier and runs the account inside it; shows `fallback` until the account is first ready. */
+export function NativeAccountProvider({ children, fallback }: { fallback?: ComponentType; children?: ReactNode }) {
+  const [deviceId, setDeviceId] = useState('');
+  const [deviceError, setDeviceError] = useState<AccountError | null>(null);
+  const [reload, setReload] = useState(0);
 
-export function NativeAccountProvider({ children }: { fallback: ComponentType; children: ReactNode }) {
-  return <AccountContext.Provider value={PLACEHOLDER}>{children}</AccountContext.Provider>;
+  useEffect(() => {
+    let current = true;
+    loadDeviceId().then(
+      (id) => {
+        if (!current) return;
+        setDeviceId(id);
+        setDeviceError(null);
+      },
+      () => {
+        if (current) setDeviceError(new AccountError('STORAGE_FAILED'));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [reload]);
+
+  const retryDevice = useCallback(() => {
+    setDeviceError(null);
+    setReload((n) => n + 1);
+  }, []);
+
+  return (
+    <AccountBootstrap
+      deviceId={deviceId}
+      onDeviceChange={setDeviceId}
+      fallback={fallback}
+      deviceError={deviceError}
+      retryDevice={retryDevice}
+    >
+      {children}
+    </AccountBootstrap>
+  );
 }

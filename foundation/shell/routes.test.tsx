@@ -4,6 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { STACK_SCREENS } from './stackScreens';
 import { TAB_TRIGGERS } from './tabTriggers';
 
+jest.mock('@/foundation/account/NativeAccountProvider', () => jest.requireActual('@/foundation/account/providers.fake'));
+jest.mock('@/foundation/account/session/NativeConvexBetterAuthProvider', () => jest.requireActual('@/foundation/account/providers.fake'));
+
 describe('route table', () => {
   it('registers the fourteen stack entries in order', () => {
     expect(STACK_SCREENS.map((s) => s.name)).toEqual([

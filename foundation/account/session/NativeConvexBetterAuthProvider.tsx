@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { LiveClient } from '@/foundation/backend/client';
+import type { BackendClient } from '@/foundation/backend';
 
-// Placeholder until the session layer lands: passes its children through.
-export function NativeConvexBetterAuthProvider({ children }: { client: LiveClient; children: ReactNode }) {
-  return <>{children}</>;
+import { NativeSessionProvider } from './NativeSessionProvider';
+
+export function NativeConvexBetterAuthProvider({ client, children }: { client: BackendClient; children?: ReactNode }) {
+  return <NativeSessionProvider client={client}>{children}</NativeSessionProvider>;
 }

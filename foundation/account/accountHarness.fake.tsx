@@ -1,0 +1,198 @@
+// Test harness of the account layer: the real providers over a scripted in-memory backend client.
+import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import {
+  BackendError,
+  queryKey,
+  useDeviceId,
+  type BackendClient,
+  type ConnectionState,
+  type DeviceStatus,
+  type FetchToken,
+  type QueryResult,
+  type QueryWatch,
+} from '@/foundation/backend';
+
+import { NativeAccountProvider } from './NativeAccountProvider';
+import { authFake } from './session/authClient.fake';
+import { isAccount } from './session/isAccount';
+import { NativeConvexBetterAuthProvider } from './session/NativeConvexBetterAuthProvider';
+import type { AccountState } from './types';
+import { useAccount } from './useAccount';
+
+type Args = Record<string, unknown>;
+
+interface FakeWatch {
+  name: string;
+  args: Args;
+  result: QueryResult<unknown> | undefined;
+  json: string;
+  listeners: Set<() => void>;
+  watch: QueryWatch<unknown>;
+}
+
+/** The backend as the account layer sees it: device statuses and the account mutations, scripted. */
+export class FakeBackendClient implements BackendClient {
+  authenticated = false;
+  /** Backend calls that reached this client, in order. */
+  calls: { name: string; args: Args }[] = [];
+  /** `accounts.device`: a status, an error, or undefined (still loading). */
+  status: (deviceId: string) => DeviceStatus | Error | undefined = (deviceId) => ({
+    deviceId,
+    available: true,
+    needsLink: false,
+    signedIn: this.authenticated && isAccount(authFake.session),
+  });
+  handlers: Record<string, (args: Args) => unknown> = {
+    'accounts.claimDevice': () => 'claimed',
+    'accounts.linkDevice': (args) => args.deviceId,
+    'accounts.deleteAccount': () => null,
+    'accounts.deleteDeviceData': () => null,
+  };
+  private watches = new Map<string, FakeWatch>();
+  private fetchToken: FetchToken | null = null;
+  private onAuth: ((ok: boolean) => void) | undefined;
+
+  watchQuery<R>(name: string, args: Args): QueryWatch<R> {
+    const key = queryKey(name, args);
+    let entry = this.watches.get(key);
+    if (!entry) {
+      const fresh: FakeWatch = {
+        name,
+        args,
+        result: undefined,
+        json: '',
+        listeners: new Set(),
+        watch: {
+          key,
+          localResult: () => {
+            const r = fresh.result;
+            if (r && 'error' in r) throw r.error;
+            return r?.value;
+          },
+          result: () => fresh.result,
+          onUpdate: (callback) => {
+            fresh.listeners.add(callback);
+            return () => fresh.listeners.delete(callback);
+          },
+        },
+      };
+      this.compute(fresh);
+      this.watches.set(key, fresh);
+      entry = fresh;
+    }
+    return entry.watch as QueryWatch<R>;
+  }
+
+  private compute(entry: FakeWatch): boolean {
+    let next: QueryResult<unknown> | undefined;
+    if (entry.name === 'accounts.device') {
+      const answer = this.status(String(entry.args.deviceId));
+      if (answer instanceof Error) next = { error: answer instanceof BackendError ? answer : new BackendError(answer.message) };
+      else if (answer !== undefined) next = { value: answer };
+    } else next = { value: null };
+    const json = next === undefined ? 'loading' : 'error' in next ? `error:${next.error.message}` : JSON.stringify(next.value);
+    if (json === entry.json) return false;
+    entry.json = json;
+    entry.result = next;
+    return true;
+  }
+
+  /** The backend pushes fresh answers to every watched query that changed. */
+  push(): void {
+    for (const entry of this.watches.values()) {
+      if (this.compute(entry)) entry.listeners.forEach((listener) => listener());
+    }
+  }
+
+  async mutation<R>(name: string, args: Args): Promise<R> {
+    this.calls.push({ name, args });
+    const handler = this.handlers[name];
+    const value = handler ? await handler(args) : null;
+    this.push();
+    return value as R;
+  }
+
+  async action<R>(name: string, args: Args): Promise<R> {
+    return this.mutation<R>(name, args);
+  }
+
+  setAuth(fetchToken: FetchToken, onChange?: (ok: boolean) => void): void {
+    this.fetchToken = fetchToken;
+    this.onAuth = onChange;
+    void this.reauthenticate();
+  }
+
+  async reauthenticate(): Promise<void> {
+    const fetcher = this.fetchToken;
+    if (!fetcher) return;
+    const token = await fetcher({ forceRefreshToken: false });
+    if (fetcher !== this.fetchToken) return;
+    this.authenticated = token !== null;
+    this.onAuth?.(this.authenticated);
+    this.push();
+  }
+
+  clearAuth(): void {
+    this.fetchToken = null;
+    this.onAuth = undefined;
+    if (!this.authenticated) return;
+    this.authenticated = false;
+    this.push();
+  }
+
+  connectionState(): ConnectionState {
+    return {
+      isConnected: true,
+      hasEverConnected: true,
+      connectionCount: 1,
+      connectionRetries: 0,
+      inflightRequests: 0,
+      isAuthenticated: this.authenticated,
+    };
+  }
+
+  async close(): Promise<void> {}
+
+  callsOf(name: string): Args[] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+}
+
+export interface AccountProbe {
+  /** The latest account state, from the fallback or the screens. */
+  account: AccountState;
+  /** The identifier each mount of the screen tree saw, in order. */
+  mounts: string[];
+  /** Whether the screens (not the fallback) are drawn. */
+  screens: boolean;
+}
+
+export function renderAccount(client: FakeBackendClient = new FakeBackendClient()) {
+  const probe = { mounts: [] as string[], screens: false } as AccountProbe;
+
+  function Fallback() {
+    probe.account = useAccount();
+    probe.screens = false;
+    return null;
+  }
+  function Screens() {
+    probe.account = useAccount();
+    probe.screens = true;
+    const id = useDeviceId();
+    useEffect(() => {
+      probe.mounts.push(id);
+    }, [id]);
+    return null;
+  }
+
+  const view = render(
+    <NativeConvexBetterAuthProvider client={client}>
+      <NativeAccountProvider fallback={Fallback}>
+        <Screens />
+      </NativeAccountProvider>
+    </NativeConvexBetterAuthProvider>,
+  );
+  return { client, probe, view };
+}

@@ -53,7 +53,7 @@ describe('connecting', () => {
 });
 
 describe('shared subscriptions', () => {
-  it('gives watchers of equal argument content one subscription, ended with the last watcher', () => {
+  it('gives watchers of equal argument content one subscription, ended with the last watcher', async () => {
     const client = makeClient();
     const a = watch(client, 'deals.nearby', { deviceId: 'd', limit: 120 });
     const b = watch(client, 'deals.nearby', { limit: 120, deviceId: 'd' });
@@ -66,10 +66,27 @@ describe('shared subscriptions', () => {
     expect(b.w.localResult()).toEqual(['x']);
 
     a.stop();
+    await settle();
     expect(socket.of('unsubscribe')).toHaveLength(0);
     b.stop();
+    await settle();
     expect(socket.of('unsubscribe')).toEqual([{ type: 'unsubscribe', queryId: subs[0].queryId }]);
     expect(a.w.localResult()).toBeUndefined();
+  });
+
+  it('keeps the subscription and its answer when a watcher is swapped for another at once', async () => {
+    const client = makeClient();
+    const first = watch(client, 'taste.get', { deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const [sub] = socket.of('subscribe');
+    socket.reply({ type: 'transition', version: 1, results: [{ queryId: sub.queryId, value: { likes: 1 } }] });
+    first.stop();
+    const second = watch(client, 'taste.get', { deviceId: 'd' });
+    await settle();
+    expect(second.w.localResult()).toEqual({ likes: 1 });
+    expect(socket.of('subscribe')).toHaveLength(1);
+    expect(socket.of('unsubscribe')).toHaveLength(0);
   });
 
   it('keys arguments by content, with sorted keys at every depth', () => {
@@ -159,11 +176,12 @@ describe('reconnecting', () => {
     return expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toBeInstanceOf(BackendNetworkError);
   });
 
-  it('does not keep reconnecting when nothing needs the backend', () => {
+  it('does not keep reconnecting when nothing needs the backend', async () => {
     const client = makeClient();
     const { stop } = watch(client, 'plans.latest', { deviceId: 'd' });
     FakeSocket.latest().accept();
     stop();
+    await settle();
     FakeSocket.latest().drop();
     jest.advanceTimersByTime(60_000);
     expect(FakeSocket.made).toHaveLength(1);

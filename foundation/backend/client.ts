@@ -271,12 +271,18 @@ export class LiveClient implements BackendClient {
     watched.listeners.add(listener);
     return () => {
       if (!watched.listeners.delete(listener) || watched.listeners.size > 0) return;
-      if (this.entries.get(key) !== watched) return;
-      this.entries.delete(key);
-      this.byQueryId.delete(watched.queryId);
-      const conn = this.conn;
-      if (conn?.ready && watched.sent) this.send(conn, { type: 'unsubscribe', queryId: watched.queryId });
+      // React re-subscribes by removing the old listener just before adding the new one; a
+      // moment's grace keeps the subscription and its answer across that.
+      queueMicrotask(() => this.endIfUnwatched(watched));
     };
+  }
+
+  private endIfUnwatched(entry: Entry): void {
+    if (entry.listeners.size > 0 || this.entries.get(entry.key) !== entry) return;
+    this.entries.delete(entry.key);
+    this.byQueryId.delete(entry.queryId);
+    const conn = this.conn;
+    if (conn?.ready && entry.sent) this.send(conn, { type: 'unsubscribe', queryId: entry.queryId });
   }
 
   // ---- writes ----

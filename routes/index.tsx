@@ -1,6 +1,3 @@
-import { Redirect } from 'expo-router';
+import { Index } from '@/foundation/shell/Index';
 
-// Sends each user on; the profile-aware version arrives with the live client.
-export default function Index() {
-  return <Redirect href="/welcome" />;
-}
+export default Index;

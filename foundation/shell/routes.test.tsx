@@ -32,7 +32,8 @@ describe('route table', () => {
 
   it('sends /dev-blocks home at once', async () => {
     const router = renderRouter('./routes', { initialUrl: '/dev-blocks' });
-    await screen.findByTestId('route-placeholder');
-    expect(router.getPathname()).not.toBe('/dev-blocks');
+    // "/" waits for the profile, which this backend never answers.
+    await screen.findByTestId('index-waiting');
+    expect(router.getPathname()).toBe('/');
   });
 });

@@ -11,9 +11,9 @@ import { startBackend, type RunningBackend } from '@/backend/test/harness';
 import { api } from './api';
 import { LiveClient } from './client';
 import { BackendError } from './errors';
-import { useMutation, useQueries, useQuery } from './hooks';
+import { useMutation, usePaginatedQuery, useQueries, useQuery } from './hooks';
 import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './react';
-import type { Profile, ProfilePatch } from './records';
+import type { NearbyStores, Place, Profile, ProfilePatch } from './records';
 
 /** `ws`, recording what the app sends, so tests can count subscriptions. */
 const sent: { type: string; [key: string]: unknown }[] = [];
@@ -220,6 +220,41 @@ describe('live queries against the backend', () => {
     }
     expect(caught[0]).toBeInstanceOf(BackendError);
     expect((caught[0] as BackendError).data).toBe('This device has not been claimed by this session');
+  });
+});
+
+describe('paginated queries against the backend', () => {
+  it('pages through a chain 30 at a time, one subscription per page, until exhausted', async () => {
+    const { client, deviceId, wrapper } = await claimedPhone();
+    const [home] = await client.action<Place[]>('places.search', { query: 'carlton' });
+    await client.mutation('profiles.upsert', { deviceId, patch: { ...PATCH, location: home } });
+    await client.mutation('stores.ensureNearby', { deviceId });
+    const now = Date.now();
+    const { result: stores } = renderHook(() => useQuery(api.stores.nearby, { deviceId, now }), { wrapper });
+    await waitFor(() => expect(stores.current?.stores.length).toBeGreaterThan(0));
+    const coles = (stores.current as NearbyStores).stores.find((s) => s.chain === 'coles');
+    expect(coles?.dealCount).toBeGreaterThan(60);
+
+    const before = subscribes('deals.byChain').length;
+    const args = { deviceId, chain: 'coles', specialsOnly: false, now };
+    const { result } = renderHook(() => usePaginatedQuery(api.deals.byChain, args, { initialNumItems: 30 }), { wrapper });
+    expect(result.current.status).toBe('LoadingFirstPage');
+    await waitFor(() => expect(result.current.status).toBe('CanLoadMore'));
+    expect(result.current.results).toHaveLength(30);
+
+    act(() => result.current.loadMore(30));
+    expect(result.current.status).toBe('LoadingMore');
+    await waitFor(() => expect(result.current.results).toHaveLength(60));
+
+    for (let pages = 2; result.current.status !== 'Exhausted' && pages < 20; pages++) {
+      act(() => result.current.loadMore(30));
+      await waitFor(() => expect(result.current.status).not.toBe('LoadingMore'));
+    }
+    expect(result.current.status).toBe('Exhausted');
+    const ids = result.current.results.map((d) => d._id);
+    expect(ids).toHaveLength(coles?.dealCount ?? -1);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(subscribes('deals.byChain').length - before).toBe(Math.ceil(ids.length / 30));
   });
 });
 

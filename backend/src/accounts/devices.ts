@@ -12,6 +12,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { AppError, type SessionInfo } from '../core/context';
+import { statement } from '../db/statements';
 
 export const SIGN_IN_TEXT = 'Sign in to access your week';
 export const OTHER_ACCOUNT_TEXT = 'This week belongs to another account';
@@ -58,19 +59,15 @@ export function accountTag(accountId: string): string {
 }
 
 export function findDevice(db: Database, deviceId: string): DeviceRow | null {
-  return (db.prepare('SELECT * FROM devices WHERE id = ?').get(deviceId) as DeviceRow | undefined) ?? null;
-}
-
-function hasClaim(db: Database, deviceId: string, userId: string): boolean {
-  return db.prepare('SELECT 1 FROM device_claims WHERE device_id = ? AND user_id = ?').get(deviceId, userId) !== undefined;
+  return (statement(db, 'SELECT * FROM devices WHERE id = ?').get(deviceId) as DeviceRow | undefined) ?? null;
 }
 
 export function isDeletedAccount(db: Database, accountId: string): boolean {
-  return db.prepare('SELECT 1 FROM deleted_accounts WHERE account_id = ?').get(accountId) !== undefined;
+  return statement(db, 'SELECT 1 FROM deleted_accounts WHERE account_id = ?').get(accountId) !== undefined;
 }
 
 export function homeDevice(db: Database, accountId: string): string | null {
-  const row = db.prepare('SELECT device_id FROM account_home WHERE account_id = ?').get(accountId) as
+  const row = statement(db, 'SELECT device_id FROM account_home WHERE account_id = ?').get(accountId) as
     | { device_id: string }
     | undefined;
   return row?.device_id ?? null;
@@ -78,14 +75,20 @@ export function homeDevice(db: Database, accountId: string): string | null {
 
 /** Why the session may not use the device, or null when it may. */
 export function deviceRefusal(db: Database, session: SessionInfo | null, deviceId: string): string | null {
-  const device = findDevice(db, deviceId);
+  // One read: the device's owner and whether this session's user claimed it.
+  const row = statement(
+    db,
+    `SELECT d.account_id AS accountId,
+            EXISTS (SELECT 1 FROM device_claims c WHERE c.device_id = d.id AND c.user_id = ?) AS claimed
+     FROM devices d WHERE d.id = ?`,
+  ).get(session?.userId ?? '', deviceId) as { accountId: string | null; claimed: 0 | 1 } | undefined;
   if (session && !session.isAnonymous && isDeletedAccount(db, session.userId)) return SIGN_IN_TEXT;
-  if (device?.account_id) {
+  if (row?.accountId) {
     if (!session || session.isAnonymous) return SIGN_IN_TEXT;
-    return session.userId === device.account_id ? null : OTHER_ACCOUNT_TEXT;
+    return session.userId === row.accountId ? null : OTHER_ACCOUNT_TEXT;
   }
   if (!session) return SIGN_IN_TEXT;
-  return device && hasClaim(db, deviceId, session.userId) ? null : NOT_CLAIMED_TEXT;
+  return row?.claimed ? null : NOT_CLAIMED_TEXT;
 }
 
 /** The rights check of every user-scoped function. */
@@ -104,7 +107,7 @@ export function claimDevice(
   if (!session || !session.isAnonymous) throw new AppError(ANONYMOUS_ONLY_TEXT, ANONYMOUS_ONLY_TEXT);
   const device = findDevice(db, deviceId);
   if (!device) {
-    db.prepare('INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
+    statement(db, 'INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
       deviceId,
       hashSecret(secret),
       now,
@@ -112,7 +115,7 @@ export function claimDevice(
   } else if (device.account_id || !secretMatches(device, secret)) {
     return 'taken';
   }
-  db.prepare('INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)').run(
     deviceId,
     session.userId,
     now,
@@ -160,25 +163,25 @@ export function linkDevice(
     }
     if (!secretMatches(device, secret)) throw new AppError(SECRET_MISMATCH_TEXT, SECRET_MISMATCH_TEXT);
   } else {
-    db.prepare('INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
+    statement(db, 'INSERT INTO devices (id, secret_hash, account_id, created_at) VALUES (?, ?, NULL, ?)').run(
       deviceId,
       hashSecret(secret),
       now,
     );
   }
-  db.prepare('UPDATE devices SET account_id = ?, linked_at = COALESCE(linked_at, ?) WHERE id = ?').run(
+  statement(db, 'UPDATE devices SET account_id = ?, linked_at = COALESCE(linked_at, ?) WHERE id = ?').run(
     accountId,
     now,
     deviceId,
   );
   const home = homeDevice(db, accountId);
   if (home) return home;
-  db.prepare('INSERT INTO account_home (account_id, device_id) VALUES (?, ?)').run(accountId, deviceId);
+  statement(db, 'INSERT INTO account_home (account_id, device_id) VALUES (?, ?)').run(accountId, deviceId);
   return deviceId;
 }
 
 export function claimedDevices(db: Database, userId: string): string[] {
-  return (db.prepare('SELECT device_id FROM device_claims WHERE user_id = ?').all(userId) as { device_id: string }[]).map(
+  return (statement(db, 'SELECT device_id FROM device_claims WHERE user_id = ?').all(userId) as { device_id: string }[]).map(
     (r) => r.device_id,
   );
 }
@@ -186,14 +189,14 @@ export function claimedDevices(db: Database, userId: string): string[] {
 /** On sign-up: the anonymous user's claims pass to the account. Returns the devices moved. */
 export function passClaims(db: Database, fromUserId: string, toUserId: string, now: number): string[] {
   const devices = claimedDevices(db, fromUserId);
-  const insert = db.prepare('INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)');
+  const insert = statement(db, 'INSERT OR IGNORE INTO device_claims (device_id, user_id, claimed_at) VALUES (?, ?, ?)');
   for (const id of devices) insert.run(id, toUserId, now);
-  db.prepare('DELETE FROM device_claims WHERE user_id = ?').run(fromUserId);
+  statement(db, 'DELETE FROM device_claims WHERE user_id = ?').run(fromUserId);
   return devices;
 }
 
 export function accountDevices(db: Database, accountId: string): string[] {
-  return (db.prepare('SELECT id FROM devices WHERE account_id = ?').all(accountId) as { id: string }[]).map(
+  return (statement(db, 'SELECT id FROM devices WHERE account_id = ?').all(accountId) as { id: string }[]).map(
     (r) => r.id,
   );
 }

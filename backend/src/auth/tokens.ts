@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTVerifyGetKey } from 'jose';
 import type { SessionInfo } from '../core/context';
+import { statement } from '../db/statements';
 
 export class TokenError extends Error {}
 
@@ -37,7 +38,7 @@ export function backendTokenVerifier(opts: TokenVerifierOptions): (token: string
       throw new TokenError('Token is missing its session');
     }
     // A signed-out or deleted session no longer opens the live connection.
-    const row = opts.db.prepare('SELECT userId, expiresAt FROM session WHERE id = ?').get(sid) as
+    const row = statement(opts.db, 'SELECT userId, expiresAt FROM session WHERE id = ?').get(sid) as
       | { userId: string; expiresAt: string | number }
       | undefined;
     if (!row || row.userId !== sub || toMillis(row.expiresAt) <= Date.now()) {

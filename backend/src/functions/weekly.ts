@@ -1,4 +1,5 @@
 import { deviceIdArg, mutation } from './define';
+import { statement } from '../db/statements';
 
 export const weekly = {
   // Counts the returns to the Week; nothing the app reads depends on it.
@@ -6,12 +7,11 @@ export const weekly = {
     args: { deviceId: deviceIdArg },
     handler: (ctx, { deviceId }) => {
       ctx.requireDevice(deviceId);
-      ctx.db
-        .prepare(
-          `INSERT INTO weekly_opens (device_id, last_opened_at, open_count) VALUES (?, ?, 1)
-           ON CONFLICT (device_id) DO UPDATE SET last_opened_at = excluded.last_opened_at, open_count = open_count + 1`,
-        )
-        .run(deviceId, ctx.now());
+      statement(
+        ctx.db,
+        `INSERT INTO weekly_opens (device_id, last_opened_at, open_count) VALUES (?, ?, 1)
+         ON CONFLICT (device_id) DO UPDATE SET last_opened_at = excluded.last_opened_at, open_count = open_count + 1`,
+      ).run(deviceId, ctx.now());
       return null;
     },
   }),

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { statement } from '../db/statements';
 
 export const MAX_BATCH_BYTES = 64 * 1024;
 
@@ -61,6 +62,6 @@ export async function collect(req: IncomingMessage, res: ServerResponse, db: Dat
   }
   const parsed = telemetryBatch.safeParse(json);
   if (!parsed.success) return reject('Batch has the wrong shape');
-  db.prepare('INSERT INTO telemetry_batches (received_at, body) VALUES (?, ?)').run(now, JSON.stringify(parsed.data));
+  statement(db, 'INSERT INTO telemetry_batches (received_at, body) VALUES (?, ?)').run(now, JSON.stringify(parsed.data));
   res.writeHead(204).end();
 }

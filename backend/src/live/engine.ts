@@ -68,12 +68,16 @@ export class LiveEngine {
   private readonly byClient = new Map<Client, Map<QueryId, Subscription>>();
   private readonly byTag = new Map<Tag, Set<Subscription>>();
   readonly background: Background;
+  /** One transaction wrapper, made once: making one per call costs more than small writes. */
+  private readonly inTransaction: <T>(fn: () => T) => T;
 
   constructor(
     readonly db: Database,
     readonly settings: Settings,
     private readonly options: EngineOptions,
   ) {
+    const tx = db.transaction((fn: () => unknown) => fn());
+    this.inTransaction = <T>(fn: () => T) => tx(fn) as T;
     this.background = {
       db,
       settings,
@@ -103,7 +107,7 @@ export class LiveEngine {
 
   /** Writes in one transaction, then pushes what changed. */
   commit<T>(tags: Tag[], fn: (db: Database) => T): T {
-    const result = this.db.transaction(() => fn(this.db))();
+    const result = this.inTransaction(() => fn(this.db));
     this.afterCommit(tags);
     return result;
   }
@@ -172,11 +176,11 @@ export class LiveEngine {
     });
     let value: unknown;
     try {
-      value = this.db.transaction(() => {
+      value = this.inTransaction(() => {
         const result = fn.handler(ctx, parsed.value);
         if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
         return result;
-      })();
+      });
     } catch (error) {
       return { ok: false, error: this.wireError(error, name) };
     }

@@ -24,6 +24,8 @@ export const MAX_FRAME_BYTES = 256 * 1024;
 export const HARD_FRAME_BYTES = 4 * 1024 * 1024;
 export const MAX_SUBSCRIPTIONS = 500;
 export const PING_INTERVAL_MS = 30_000;
+/** Messages held while a token is being checked. */
+export const MAX_QUEUED = 1000;
 export const SYNC_PATH = '/sync';
 
 const id = z.union([z.string().min(1).max(64), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
@@ -71,10 +73,10 @@ export function createSyncServer(opts: SyncServerOptions): SyncServer {
   }, opts.pingIntervalMs ?? PING_INTERVAL_MS);
   timer.unref();
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, socket: Duplex) => {
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));
-    serveConnection(ws, opts);
+    serveConnection(ws, socket, opts);
   });
 
   return {
@@ -85,7 +87,7 @@ export function createSyncServer(opts: SyncServerOptions): SyncServer {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, socket));
     },
     close() {
       clearInterval(timer);
@@ -95,7 +97,7 @@ export function createSyncServer(opts: SyncServerOptions): SyncServer {
   };
 }
 
-function serveConnection(ws: WebSocket, opts: SyncServerOptions): void {
+function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions): void {
   const { engine } = opts;
   let connected = false;
   let closed = false;
@@ -110,15 +112,43 @@ function serveConnection(ws: WebSocket, opts: SyncServerOptions): void {
   engine.attach(client);
 
   // Handled one after another, so an authenticate is in force for the messages after it.
-  let chain: Promise<void> = Promise.resolve();
+  // Only authenticate waits (on the token check); other messages are handled at once.
+  const queue: ClientMessage[] = [];
+  let waiting = false;
+  const onError = (error: unknown) => {
+    opts.log('sync message failed', error);
+    fail('Server error');
+  };
+  const pump = () => {
+    while (!waiting && queue.length > 0) {
+      const message = queue.shift() as ClientMessage;
+      let done: Promise<void> | void;
+      // Everything one message sends (a transition and its response) leaves in one write.
+      socket.cork();
+      try {
+        done = handle(message);
+      } catch (error) {
+        onError(error);
+        continue;
+      } finally {
+        socket.uncork();
+      }
+      if (done) {
+        waiting = true;
+        done.catch(onError).finally(() => {
+          waiting = false;
+          pump();
+        });
+      }
+    }
+  };
 
   ws.on('message', (data: RawData, isBinary: boolean) => {
     const message = decode(data, isBinary, fail);
     if (!message) return;
-    chain = chain.then(() => handle(message)).catch((error) => {
-      opts.log('sync message failed', error);
-      fail('Server error');
-    });
+    if (queue.length >= MAX_QUEUED) return fail(`Too many messages waiting (at most ${MAX_QUEUED})`);
+    queue.push(message);
+    pump();
   });
 
   ws.on('close', () => {
@@ -127,7 +157,7 @@ function serveConnection(ws: WebSocket, opts: SyncServerOptions): void {
   });
   ws.on('error', () => ws.terminate());
 
-  async function handle(message: ClientMessage): Promise<void> {
+  function handle(message: ClientMessage): Promise<void> | void {
     if (closed) return;
     if (message.type === 'ping') return client.send({ type: 'pong' });
     if (message.type === 'connect') {

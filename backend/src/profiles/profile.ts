@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { statement } from '../db/statements';
 
 export const AU_STATES = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'] as const;
 
@@ -59,7 +60,7 @@ export function profileTag(deviceId: string): string {
 
 /** The device's profile, or null when it has none yet. */
 export function getProfile(db: Database, deviceId: string): Profile | null {
-  const row = db.prepare('SELECT id, data, onboarding_completed_at FROM profiles WHERE device_id = ?').get(deviceId) as
+  const row = statement(db, 'SELECT id, data, onboarding_completed_at FROM profiles WHERE device_id = ?').get(deviceId) as
     | ProfileRow
     | undefined;
   if (!row) return null;
@@ -69,7 +70,8 @@ export function getProfile(db: Database, deviceId: string): Profile | null {
 }
 
 function ensureProfile(db: Database, deviceId: string, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT OR IGNORE INTO profiles (device_id, id, data, onboarding_completed_at, created_at, updated_at)
      VALUES (?, ?, '{}', NULL, ?, ?)`,
   ).run(deviceId, crypto.randomUUID(), now, now);
@@ -77,15 +79,25 @@ function ensureProfile(db: Database, deviceId: string, now: number): void {
 
 /** Stores the patch's fields on the profile, making the profile when there is none. */
 export function upsertProfile(db: Database, deviceId: string, patch: ProfilePatch, now: number): void {
-  ensureProfile(db, deviceId, now);
-  const row = db.prepare('SELECT data FROM profiles WHERE device_id = ?').get(deviceId) as { data: string };
+  const row = statement(db, 'SELECT data FROM profiles WHERE device_id = ?').get(deviceId) as
+    | { data: string }
+    | undefined;
+  if (!row) {
+    statement(
+      db,
+      `INSERT INTO profiles (device_id, id, data, onboarding_completed_at, created_at, updated_at)
+       VALUES (?, ?, ?, NULL, ?, ?)`,
+    ).run(deviceId, crypto.randomUUID(), JSON.stringify(patch), now, now);
+    return;
+  }
   const data = { ...(JSON.parse(row.data) as ProfilePatch), ...patch };
-  db.prepare('UPDATE profiles SET data = ?, updated_at = ? WHERE device_id = ?').run(JSON.stringify(data), now, deviceId);
+  statement(db, 'UPDATE profiles SET data = ?, updated_at = ? WHERE device_id = ?').run(JSON.stringify(data), now, deviceId);
 }
 
 export function completeOnboarding(db: Database, deviceId: string, now: number): void {
   ensureProfile(db, deviceId, now);
-  db.prepare(
+  statement(
+    db,
     'UPDATE profiles SET onboarding_completed_at = COALESCE(onboarding_completed_at, ?), updated_at = ? WHERE device_id = ?',
   ).run(now, now, deviceId);
 }

@@ -1,4 +1,7 @@
-// The web build has no keychain: items live in this origin's localStorage.
+// The web build has no keychain: items live in this origin's localStorage, under a prefix of their own
+// so they never share a key with the asynchronous store, which uses localStorage too.
+
+const PREFIX = 'secure.';
 
 function storage(): Storage {
   if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
@@ -6,11 +9,11 @@ function storage(): Storage {
 }
 
 export function getItem(key: string): string | null {
-  return storage().getItem(key);
+  return storage().getItem(PREFIX + key);
 }
 
 export function setItem(key: string, value: string): void {
-  storage().setItem(key, value);
+  storage().setItem(PREFIX + key, value);
 }
 
 export async function getItemAsync(key: string): Promise<string | null> {
@@ -22,5 +25,5 @@ export async function setItemAsync(key: string, value: string): Promise<void> {
 }
 
 export async function deleteItemAsync(key: string): Promise<void> {
-  storage().removeItem(key);
+  storage().removeItem(PREFIX + key);
 }

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
 
 import { AccountError, type AccountState, LocalResetError } from '@/foundation/account';
 import { FakeAccountProvider, fakeAccount, fakeSession } from '@/foundation/recovery/account.fake';
+import { alertFake } from '@/platform/alert.fake';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { DeleteAccount } from './DeleteAccount';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.fake'));
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 
 const router = { canDismiss: jest.fn(() => true), dismiss: jest.fn(), dismissAll: jest.fn(), replace: jest.fn() };
-let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   hapticsFake.reset();
   (useRouter as jest.Mock).mockReturnValue(router);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alertFake.reset();
 });
 
 function renderScreen(overrides: Partial<AccountState> = {}) {
@@ -31,16 +31,9 @@ function renderScreen(overrides: Partial<AccountState> = {}) {
   return account;
 }
 
-function alertButton(call: number, text: string): AlertButton {
-  const buttons = alert.mock.calls[call][2] as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no "${text}" button`);
-  return button;
-}
-
 async function confirmDelete(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await act(async () => alertButton(0, 'Delete').onPress?.());
+  await act(async () => alertFake.press('Delete'));
 }
 
 describe('DeleteAccount', () => {
@@ -72,16 +65,18 @@ describe('DeleteAccount', () => {
   it('asks first; "Cancel" deletes nothing and the screen stays', () => {
     const account = renderScreen();
     fireEvent.press(screen.getByLabelText('Delete my data'));
-    expect(alert).toHaveBeenCalledWith(
-      'Delete your data?',
-      "This can't be undone.",
-      expect.arrayContaining([
-        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-        expect.objectContaining({ text: 'Delete', style: 'destructive' }),
-      ]),
-      { cancelable: true },
-    );
-    alertButton(0, 'Cancel').onPress?.();
+    expect(alertFake.shown).toEqual([
+      {
+        title: 'Delete your data?',
+        message: "This can't be undone.",
+        buttons: [
+          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+          expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+        ],
+        options: { cancelable: true },
+      },
+    ]);
+    alertFake.press('Cancel');
     expect(account.deleteEverything).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Delete my data')).not.toBeDisabled();
@@ -103,15 +98,15 @@ describe('DeleteAccount', () => {
     });
     renderScreen({ session: fakeSession(), deleteEverything });
     fireEvent.press(screen.getByLabelText('Delete my account'));
-    expect(alert.mock.calls[0][0]).toBe('Delete your account?');
-    await act(async () => alertButton(0, 'Delete').onPress?.());
+    expect(alertFake.last()?.title).toBe('Delete your account?');
+    await act(async () => alertFake.press('Delete'));
 
     expect(order).toEqual(['dismissAll', 'replace /welcome', 'delete']);
     expect(screen.getByLabelText('Delete my account')).toBeDisabled();
     expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     expect(screen.getByText('Keep it')).toBeDisabled();
     expect(hapticsFake.calls).toContain('success');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alertFake.shown).toHaveLength(1);
   });
 
   it.each([
@@ -121,10 +116,10 @@ describe('DeleteAccount', () => {
   ])('tells nothing was deleted after %s', async (_name, failure, session) => {
     renderScreen({ session, deleteEverything: jest.fn(() => Promise.reject(failure)) });
     await confirmDelete(session ? 'Delete my account' : 'Delete my data');
-    expect(alert).toHaveBeenLastCalledWith(
-      "Couldn't reach Brimola",
-      'Nothing was deleted. Check your connection and try again from You.',
-    );
+    expect(alertFake.last()).toEqual({
+      title: "Couldn't reach Brimola",
+      message: 'Nothing was deleted. Check your connection and try again from You.',
+    });
     expect(hapticsFake.calls).not.toContain('success');
   });
 
@@ -132,7 +127,7 @@ describe('DeleteAccount', () => {
     const failure = new LocalResetError(new AccountError('BOOT_TIMEOUT'));
     renderScreen({ session: fakeSession(), deleteEverything: jest.fn(() => Promise.reject(failure)) });
     await confirmDelete('Delete my account');
-    const [title, message] = alert.mock.calls[1];
+    const { title, message } = alertFake.last() ?? {};
     expect(title).toBe('Your account is deleted');
     expect(message).toBe(
       "Brimola deleted everything, but this phone couldn't finish starting fresh. Close and reopen the app to finish.",

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, pop } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 import { closeEveryModalAndGo, closeModal } from '@/foundation/signin/navigation';
+import { showAlert } from '@/platform/alert';
 import * as haptics from '@/platform/haptics';
 
 import { CONFIRM_MESSAGE, deleteFailureNotice, deleteTexts, WHAT_GOES, type DeleteMode } from './deleteTexts';
@@ -29,12 +30,12 @@ export function DeleteAccount() {
       haptics.success();
     } catch (failure) {
       const { title, message } = deleteFailureNotice(failure, mode);
-      Alert.alert(title, message);
+      showAlert(title, message);
     }
   };
 
   const confirm = () => {
-    Alert.alert(
+    showAlert(
       texts.confirmTitle,
       CONFIRM_MESSAGE,
       [

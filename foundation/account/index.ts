@@ -11,7 +11,15 @@ export {
 export type { AccountState, AuthSession, RefreshSession, SessionState, SignInAvailability } from './types';
 export { useAccount } from './useAccount';
 export { useNativeSession } from './session/useNativeSession';
+export { useNativeConvexAuth } from './session/useNativeConvexAuth';
 export { isAccount } from './session/isAccount';
+export { authenticate } from './session/authenticate';
+export { authClient } from './session/authClient';
+export { NativeWriteGuard } from './session/NativeWriteGuard';
+export { ATTACH_KEY } from './keys';
+export { adoptDeviceId, loadDeviceId, loadDeviceSecret, saveDeviceId } from './deviceIdentity';
+export { ClaimTracker, type ClaimStatus } from './ClaimTracker';
+export { FinalError, MAX_ATTEMPTS, RetryTask, backoff, type RetryStatus } from './RetryTask';
 export {
   setFinishing,
   signInFinishing,

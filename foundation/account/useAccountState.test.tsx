@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { BackendError, type DeviceStatus } from '@/foundation/backend';
 import { forgetMealReminders } from '@/foundation/reminders';
@@ -245,6 +246,46 @@ describe('phases and events', () => {
     expect(probe.mounts).toEqual([probe.account.activeDeviceId]);
     expect(probe.account.activeDeviceId).not.toBe(STORED_ID);
     expect(client.callsOf('accounts.claimDevice')).toEqual([]);
+  });
+});
+
+describe('returning to the foreground', () => {
+  let toForeground: () => void = () => {};
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toForeground = () => (listener as (state: AppStateStatus) => void)('active');
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  it('starts a given-up anonymous sign-in afresh', async () => {
+    const normal = authFake.answers.signInAnonymous;
+    authFake.answers.signInAnonymous = () => authFake.error(403);
+    const { probe } = renderAccount();
+    await settle();
+    expect(probe.account.isReady).toBe(false);
+
+    authFake.answers.signInAnonymous = normal;
+    await act(async () => toForeground());
+    await settle();
+    expect(authFake.calls.filter((c) => c === 'signInAnonymous')).toHaveLength(2);
+    expect(probe.account.isReady).toBe(true);
+  });
+
+  it('makes a waiting claim at once', async () => {
+    const client = new FakeBackendClient();
+    let failures = 1;
+    client.handlers['accounts.claimDevice'] = () => {
+      if (failures-- > 0) throw new BackendError('busy');
+      return 'claimed';
+    };
+    const { probe } = renderAccount(client);
+    await settle();
+    expect(client.callsOf('accounts.claimDevice')).toHaveLength(1);
+    await act(async () => toForeground());
+    await settle();
+    expect(client.callsOf('accounts.claimDevice')).toHaveLength(2);
+    expect(probe.account.isReady).toBe(true);
   });
 });
 

@@ -1,5 +1,8 @@
 // Stand-in for `./authClient` in unit tests: scripted answers of the sign-in service, failures and holds on demand.
 import { FakeGates } from '@/platform/fakeGates';
+import * as secureStore from '@/platform/secureStore';
+
+import { AUTH_COOKIE_KEY } from '../keys';
 
 import type { AuthSession } from '../types';
 import type { AuthAnswer, AuthApi } from './authClient';
@@ -24,19 +27,26 @@ export function fakeSession(userId: string, options: { anonymous?: boolean; sess
   };
 }
 
+// Like the native-app plugin: a sign-in keeps its cookie in the secure store, a sign-out leaves "{}".
+async function keepCookie(session: AuthSession) {
+  await secureStore.setItemAsync(AUTH_COOKIE_KEY, JSON.stringify({ 'better-auth.session_token': { value: session.session.id, expires: null } }));
+  return ok({ token: 't', user: session.user });
+}
+
 function defaults(): Record<Method, Answer> {
   return {
     signInAnonymous: () => {
       authFake.session = fakeSession(`anon-${authFake.calls.length}`);
-      return ok({ token: 't', user: authFake.session.user });
+      return keepCookie(authFake.session);
     },
     signInWithIdToken: () => {
       authFake.session = fakeSession('google-user', { anonymous: false });
-      return ok({ token: 't', user: authFake.session.user });
+      return keepCookie(authFake.session);
     },
     getSession: () => ok(authFake.session),
-    signOut: () => {
+    signOut: async () => {
       authFake.session = null;
+      await secureStore.setItemAsync(AUTH_COOKIE_KEY, '{}');
       return ok({ success: true });
     },
     backendToken: () => ok(authFake.session ? { token: `token-${authFake.session.session.id}` } : null),

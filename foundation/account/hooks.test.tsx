@@ -14,7 +14,7 @@ beforeEach(() => authFake.reset());
 
 describe('accessors outside their providers', () => {
   const quiet = () => jest.spyOn(console, 'error').mockImplementation(() => {});
-  it.each([
+  it.each<[string, () => unknown, string]>([
     ['useAccount', () => useAccount(), 'useAccount requires NativeAccountProvider'],
     ['useNativeSession', () => useNativeSession(), 'NativeAccountProvider requires NativeConvexBetterAuthProvider'],
     ['useNativeConvexAuth', () => useNativeConvexAuth(), 'NativeAccountProvider requires NativeConvexBetterAuthProvider'],

@@ -210,6 +210,23 @@ describe('RootBoundary', () => {
     expect(silentRetryCount()).toBe(6);
   });
 
+  it('decides afresh when the very same error is thrown again', () => {
+    const cached = signedOutOfWeek();
+    failure = cached;
+    render(
+      <RootBoundary>
+        <Child />
+      </RootBoundary>,
+    );
+    for (let i = 1; i <= 6; i++) {
+      act(() => jest.advanceTimersByTime(700));
+      expect(silentRetryCount()).toBe(i);
+    }
+    expect(screen.getByText('Oops, dropped the tray.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(tracked).toHaveBeenCalledTimes(2);
+  });
+
   it('starts a fresh run of silent retries more than 15 s after the last one', () => {
     failure = signedOutOfWeek();
     render(

@@ -1,5 +1,5 @@
 // A claimed anonymous phone with a home, for the food tests.
-import { AuthSession, newDeviceId, newSecret, TestClient, type Result } from '../client';
+import { AuthSession, newDeviceId, newSecret, results, TestClient, type Result } from '../client';
 import type { RunningBackend } from '../harness';
 
 export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
@@ -28,22 +28,42 @@ export async function phone(backend: RunningBackend, patch: Record<string, unkno
   return { auth, live, deviceId };
 }
 
-/** Re-reads a query until `done` holds for its value (each new transition is awaited). */
+/** Follows a live query until `done` holds for its value; gives every value it took. */
 export async function until<T>(client: TestClient, name: string, args: unknown, done: (v: T) => boolean, timeoutMs = 15_000): Promise<{ value: T; seen: T[] }> {
   const queryId = `${name}:${Math.random()}`;
+  const from = client.received.length;
   const first: Result = await client.subscribe(name, args, queryId);
   if (first.error) throw Object.assign(new Error(first.error.message), first.error);
-  const seen: T[] = [first.value as T];
-  const end = Date.now() + timeoutMs;
-  while (!done(seen[seen.length - 1])) {
-    const left = end - Date.now();
-    if (left <= 0) throw new Error(`${name} never reached the expected state`);
-    const next = await client.update(queryId, left);
-    if (next.error) throw Object.assign(new Error(next.error.message), next.error);
-    seen.push(next.value as T);
+  try {
+    const seen = await follow<T>(client, queryId, from, done, timeoutMs);
+    return { value: seen[seen.length - 1], seen };
+  } finally {
+    client.send({ type: 'unsubscribe', queryId });
   }
-  client.send({ type: 'unsubscribe', queryId });
-  return { value: seen[seen.length - 1], seen };
+}
+
+/**
+ * Every value of `queryId` delivered since message `from`, until `done` holds. It reads the
+ * client's whole message log, so values that arrive together in one network read are not missed.
+ */
+export async function follow<T>(client: TestClient, queryId: string | number, from: number, done: (v: T) => boolean, timeoutMs = 15_000): Promise<T[]> {
+  const seen: T[] = [];
+  let index = from;
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    for (; index < client.received.length; index++) {
+      const m = client.received[index];
+      if (m.type !== 'transition') continue;
+      const r = results(m).find((x) => x.queryId === queryId);
+      if (!r) continue;
+      if (r.error) throw Object.assign(new Error(r.error.message), r.error);
+      seen.push(r.value as T);
+      if (done(r.value as T)) return seen;
+    }
+    const left = end - Date.now();
+    if (left <= 0) throw new Error(`query ${String(queryId)} never reached the expected state`);
+    await client.next(() => true, left).catch(() => undefined);
+  }
 }
 
 export async function refusal(p: Promise<unknown>): Promise<{ message: string; data?: unknown }> {

@@ -1,6 +1,6 @@
 import type { Deal, Plan, Run } from '../../src/food/records';
 import { startBackend, type RunningBackend } from '../harness';
-import { phone, refusal, until, type Phone } from './phone';
+import { follow, phone, refusal, until, type Phone } from './phone';
 
 let backend: RunningBackend;
 const phones: Phone[] = [];
@@ -30,22 +30,14 @@ describe('a plan run over the live protocol', () => {
     expect(typeof runId).toBe('string');
 
     const findingsId = 'findings';
-    const counts: number[] = [];
-    const firstFindings = await live.subscribe('runs.findings', { runId, limit: 40 }, findingsId);
-    counts.push((firstFindings.value as Deal[]).length);
-    const watch = (async () => {
-      for (;;) {
-        const r = await live.update(findingsId, 20_000).catch(() => null);
-        if (!r) return;
-        counts.push((r.value as Deal[]).length);
-        if (counts[counts.length - 1] >= 40) return;
-      }
-    })();
+    const from = live.received.length;
+    await live.subscribe('runs.findings', { runId, limit: 40 }, findingsId);
+    const watch = follow<Deal[]>(live, findingsId, from, (v) => v.length >= 40, 30_000);
 
     const { value: run, seen } = await until<Run | null>(live, 'runs.get', { runId }, (r) => r?.status === 'done' || r?.status === 'failed', 30_000);
     expect(run?.status).toBe('done');
     expect(run?.error).toBeUndefined();
-    await watch;
+    const counts = (await watch).map((v) => v.length);
 
     // every step moves pending → running → done (or is skipped), one after the other
     const ids = run!.steps.map((s) => s.id);

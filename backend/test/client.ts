@@ -6,6 +6,9 @@ export type Message = { type: string; [key: string]: unknown };
 
 export class TestClient {
   readonly received: Message[] = [];
+  /** Query results not yet handed out, per query: none is lost between two awaits. */
+  private readonly unread = new Map<string | number, Result[]>();
+  private readers = new Map<string | number, (r: Result) => void>();
   private waiters: { test: (m: Message) => boolean; resolve: (m: Message) => void }[] = [];
   private nextId = 1;
 
@@ -13,6 +16,15 @@ export class TestClient {
     ws.on('message', (data) => {
       const message = JSON.parse(String(data)) as Message;
       this.received.push(message);
+      for (const result of results(message)) {
+        const reader = this.readers.get(result.queryId);
+        if (reader) {
+          this.readers.delete(result.queryId);
+          reader(result);
+        } else {
+          this.unread.set(result.queryId, [...(this.unread.get(result.queryId) ?? []), result]);
+        }
+      }
       this.waiters = this.waiters.filter((w) => {
         if (!w.test(message)) return true;
         w.resolve(message);
@@ -61,15 +73,29 @@ export class TestClient {
 
   /** Subscribes and gives the first result. */
   async subscribe(name: string, args: unknown, queryId: string | number = this.nextId++): Promise<Result> {
-    const first = this.next((m) => m.type === 'transition' && results(m).some((r) => r.queryId === queryId));
+    this.unread.delete(queryId);
     this.send({ type: 'subscribe', queryId, name, args });
-    return results(await first).find((r) => r.queryId === queryId) as Result;
+    return this.update(queryId);
   }
 
-  /** The next transition that carries `queryId`. */
-  async update(queryId: string | number, timeoutMs?: number): Promise<Result> {
-    const m = await this.next((msg) => msg.type === 'transition' && results(msg).some((r) => r.queryId === queryId), timeoutMs);
-    return results(m).find((r) => r.queryId === queryId) as Result;
+  /** The next result of `queryId` not handed out yet (waits for it when there is none). */
+  update(queryId: string | number, timeoutMs = 10_000): Promise<Result> {
+    const queued = this.unread.get(queryId);
+    if (queued?.length) {
+      const first = queued.shift() as Result;
+      if (queued.length === 0) this.unread.delete(queryId);
+      return Promise.resolve(first);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.readers.delete(queryId);
+        reject(new Error(`timed out waiting for query ${queryId}`));
+      }, timeoutMs);
+      this.readers.set(queryId, (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      });
+    });
   }
 
   async call(type: 'mutation' | 'action', name: string, args: unknown): Promise<Message> {

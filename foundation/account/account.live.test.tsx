@@ -266,8 +266,8 @@ it('goes read-only while the sign-in service is down and leaves it once it is ba
     dbPath: path.join(dataDir, 'brimola.sqlite'),
     env: { BRIMOLA_GOOGLE_TEST_JWKS: keys.jwks, BRIMOLA_PORT: String(port) },
   });
-  act(() => phone.account().retryLink());
-  await waitFor(() => expect(phone.account().isReadOnly).toBe(false), WAIT);
+  // The 30 s re-check of read-only mode finds the service again by itself.
+  await waitFor(() => expect(phone.account().isReadOnly).toBe(false), { timeout: 45_000, interval: 200 });
   await phone.ready();
   expect(phone.probe.deviceId).toBe(stored);
   await phone.close();

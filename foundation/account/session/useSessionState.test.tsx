@@ -233,7 +233,7 @@ describe('checks', () => {
     expect(state().session).toBe(first.session);
     expect(state()).toBe(first);
 
-    authFake.session = fakeSession('u1', { expiresAt: '2031-01-01T00:00:00.000Z' });
+    authFake.session = fakeSession('u1', { expiresAt: '2030-01-01T00:00:00.500Z' });
     await act(() => state().refresh(true));
     expect(state().session).not.toBe(first.session);
   });

@@ -20,7 +20,7 @@ interface WriteGate {
 
 function sameSession(a: AuthSession | null, b: AuthSession | null): boolean {
   if (!a || !b) return false;
-  return a.session.id === b.session.id && String(a.session.expiresAt) === String(b.session.expiresAt);
+  return a.session.id === b.session.id && new Date(a.session.expiresAt).getTime() === new Date(b.session.expiresAt).getTime();
 }
 
 const ignore = () => {};

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { groceryDisplayNames } from '../../../foundation/catalogue';
 import { PRODUCT_BY_ID } from './data/products';
-import { RECIPES } from './data/recipes';
+import { RECIPES, type Recipe } from './data/recipes';
 import { dealDeck } from './deck';
 import { newDealsNudge, planNudges, type NudgeDraft } from './nudges';
 import { planWeek, productPrices } from './planner';
@@ -75,7 +75,7 @@ export function noteNewDeals(db: Database, deviceId: string, areas: Areas, now: 
   insertNudges(db, deviceId, [nudge], now);
 }
 
-export function printPlan(db: Database, deviceId: string, profile: FoodProfile, runId: string | null, now: number): Plan {
+export function printPlan(db: Database, deviceId: string, profile: FoodProfile, runId: string | null, now: number, recipes: readonly Recipe[] = RECIPES): Plan {
   const areas = areasOf(profile);
   const deals = usableDeals(db, deviceId, areas, now);
   const plan = planWeek({
@@ -84,7 +84,7 @@ export function printPlan(db: Database, deviceId: string, profile: FoodProfile, 
     weekStart: localDate(now, areas?.state ?? 'NSW'),
     profile,
     deals,
-    recipes: RECIPES,
+    recipes,
     products: PRODUCT_BY_ID,
     taste: tasteOf(db, deviceId).model,
     nearStores: nearStoreNames(db, deviceId, areas),

@@ -108,6 +108,11 @@ describe('refused arguments', () => {
 });
 
 describe('accepted arguments', () => {
+  it('searches places through the action', async () => {
+    const places = (await live.value('action', 'places.search', { query: ' 3056 ' })) as { label: string }[];
+    expect(places[0].label).toBe('Brunswick VIC 3056');
+  });
+
   it('stores a full patch and answers it as the profile', async () => {
     const patch = {
       name: ' Ana ',

@@ -1,6 +1,7 @@
 import { keyValueFake } from '@/platform/keyValue.fake';
 
 import { AccountError, accountError } from './AccountError';
+import { retryableAuth } from './retryableAuth';
 import { authenticate } from './session/authenticate';
 
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
@@ -93,5 +94,22 @@ describe('authenticate', () => {
     const call = jest.fn();
     await expect(authenticate('device-1', call, true)).rejects.toBe(failure);
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('retryableAuth', () => {
+  it.each([
+    [{ status: 0 }, true],
+    [{ status: 408 }, true],
+    [{ status: 429 }, true],
+    [{ status: 500 }, true],
+    [{ status: '503' }, true],
+    [{ status: 400 }, false],
+    [{ status: 403 }, false],
+    [{ message: 'no status' }, false],
+    [new TypeError('offline'), false],
+    [null, false],
+  ])('%p may be retried: %p', (error, retry) => {
+    expect(retryableAuth(error)).toBe(retry);
   });
 });

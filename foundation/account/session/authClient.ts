@@ -19,7 +19,7 @@ const isWeb = Platform.OS === 'web';
  * In a browser the session cookie belongs to the browser and the native-app plugin stores nothing, so this plugin
  * keeps a marker under the cookie key instead: the session check then knows a sign-in is stored, as on a phone.
  */
-const webSessionMarker: BetterFetchPlugin = {
+export const webSessionMarker: BetterFetchPlugin = {
   id: 'brimola-web-session',
   name: 'Web session marker',
   hooks: {

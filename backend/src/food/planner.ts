@@ -32,6 +32,8 @@ const LEFTOVER_DAYS = 2;
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** taste points given up per cent saved; tried from "taste first" to "cheapest" */
 const THRIFT_LEVELS = [0, 0.002, 0.005, 0.01, 0.02, 0.04, 0.08, 0.2, 1, 5];
+/** from here on a week is about the last dollar: no rescue bag, cooking costs less */
+const CHEAPEST_THRIFT = 0.2;
 
 interface Offer {
   dealId?: string;
@@ -376,16 +378,22 @@ function build(p: Prepared, thrift: number): Built {
     }))
     .sort((a, b) => b.score - a.score);
   let placedOut = 0;
-  const outSlots = OUT_ORDER.filter(([d, s]) => free(d, s));
-  for (let i = 0; i < wanted && ranked.length > 0 && i < outSlots.length; i++) {
-    const [day, slot] = outSlots[i];
-    put(day, slot, outMeal(ranked[i % ranked.length].sd, slot));
+  const outDays = new Set<number>();
+  for (let i = 0; i < wanted && ranked.length > 0; i++) {
+    const sd = ranked[i % ranked.length].sd;
+    // a deal keeps to its own time of day when that slot is still free somewhere in the week
+    const fits = ([d, s]: [number, MealSlot]) => free(d, s) && (!sd.meta.slot || sd.meta.slot === s);
+    const at =
+      OUT_ORDER.find((x) => fits(x) && !outDays.has(x[0])) ?? OUT_ORDER.find(fits) ?? OUT_ORDER.find(([d, s]) => free(d, s));
+    if (!at) break;
+    outDays.add(at[0]);
+    put(at[0], at[1], outMeal(sd, at[1]));
     placedOut++;
   }
 
   // one rescue bag when one is close by
   let rescued = 0;
-  for (const sd of p.rescue) {
+  for (const sd of thrift < CHEAPEST_THRIFT ? p.rescue : []) {
     if (rescued >= MAX_RESCUE_MEALS) break;
     const day = p.dayWeekdays.findIndex((w, i) => (sd.meta.weekday === undefined || w === sd.meta.weekday) && free(i, 'dinner'));
     const at = day >= 0 ? day : [3, 2, 1, 0, 4, 5, 6].find((d) => free(d, 'dinner'));
@@ -422,7 +430,7 @@ function build(p: Prepared, thrift: number): Built {
         const recipe = choose(pool, (r) => 1 / r.serves, () => 1);
         if (!recipe) continue;
         cook(p, kitchen, recipe, 1 / recipe.serves);
-        uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 0.4);
+        uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 0.7);
         put(day, slot, cookedMeal(p, recipe, slot, 0, null));
         continue;
       }

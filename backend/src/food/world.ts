@@ -322,7 +322,7 @@ export function areaDeals(w: WorldInput): StoredDeal[] {
     const full = r.int(14, 26) * 100;
     const off = r.pick([0.3, 0.4, 0.5]);
     const vendor = at.suburb ? `${rest.name} ${at.suburb.name}` : rest.name;
-    const hours = r.pick(['11:30am–2:30pm', '5pm–7pm', '2pm–5pm', '8pm–10pm']);
+    const [hours, slot] = r.pick([['11:30am–2:30pm', 'lunch'], ['5pm–7pm', 'dinner'], ['2pm–5pm', 'lunch'], ['8pm–10pm', 'dinner']] as const);
     out.push(
       mk(`eat|${i}`, {
         kind: 'eat_out',
@@ -336,7 +336,7 @@ export function areaDeals(w: WorldInput): StoredDeal[] {
         address: at.address,
         lat: at.lat,
         lng: at.lng,
-      }, { sourceId: 'eatclub', tags: rest.idea.tags, dish: rest.idea.dish, emoji: rest.idea.emoji, cuisine: rest.idea.cuisine, when: hours }),
+      }, { sourceId: 'eatclub', tags: rest.idea.tags, dish: rest.idea.dish, emoji: rest.idea.emoji, cuisine: rest.idea.cuisine, slot, when: hours }),
     );
   });
 

@@ -144,7 +144,10 @@ describe('phases and events', () => {
 
   it('an anonymous sign-in refused with 403 is not retried and the app turns read-only after 10 s', async () => {
     authFake.answers.signInAnonymous = () => authFake.error(403);
-    const { probe } = renderAccount();
+    // Like the backend: without a session no device is available.
+    const client = new FakeBackendClient();
+    client.status = (deviceId) => ({ deviceId, available: client.authenticated, needsLink: false, signedIn: false });
+    const { probe } = renderAccount(client);
     await settle();
     await advance(9000);
     expect(probe.account).toMatchObject({ isReadOnly: false, isReady: false, error: null });
@@ -156,6 +159,10 @@ describe('phases and events', () => {
     expect(probe.account.error).toEqual(new AccountError('BOOT_TIMEOUT'));
     expect(probe.account.activeDeviceId).not.toBe(STORED_ID);
     expect(probe.mounts).toEqual([probe.account.activeDeviceId]);
+    // Meanwhile no identifier was made or stored besides the fallback one.
+    expect(randomFake.made).toEqual([probe.account.activeDeviceId]);
+    expect(secureStoreFake.writes.filter((w) => w.key === DEVICE_KEY)).toEqual([]);
+    expect(client.calls).toEqual([]);
   });
 
   it.each([

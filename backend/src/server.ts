@@ -65,7 +65,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       if (applyCors(req, res, isTrusted, { credentials: false, methods: 'POST, OPTIONS' })) return;
       const origin = req.headers.origin;
       if (origin !== undefined && !isTrusted(origin)) return void res.writeHead(403).end();
-      if (req.method !== 'POST') return void res.writeHead(405, { Allow: 'POST, OPTIONS' }).end();
+      if (req.method !== 'POST') return void res.writeHead(400, { Allow: 'POST, OPTIONS' }).end();
       collect(req, res, db, Date.now()).catch((error) => {
         log('telemetry batch failed', error);
         if (!res.headersSent) res.writeHead(500).end();

@@ -40,8 +40,12 @@ async function claim(phone: Phone, deviceId = phone.deviceId, secret = phone.sec
   return phone.live.value('mutation', 'accounts.claimDevice', { deviceId, deviceSecret: secret });
 }
 
+function googleToken(sub: string): Promise<string> {
+  return google.idToken({ sub, email: `${sub}@example.com` });
+}
+
 async function signInWithGoogle(phone: Phone, sub: string): Promise<void> {
-  const res = await phone.auth.signInWithGoogle(await google.idToken({ sub, email: `${sub}@example.com` }));
+  const res = await phone.auth.signInWithGoogle(await googleToken(sub));
   expect(res.status).toBe(200);
   expect(await phone.live.authenticate(await phone.auth.token())).toMatchObject({ ok: true });
 }
@@ -126,6 +130,22 @@ describe('sign-up and sign-in', () => {
     expect(await link(phone)).toBe(phone.deviceId);
     expect(await status(phone)).toEqual({ deviceId: phone.deviceId, available: true, needsLink: false, signedIn: true });
     expect(await profileName(phone, phone.deviceId)).toBe('Mia');
+  });
+
+  it('keeps the week when the sign-in did not carry the anonymous session (native ID-token sign-in)', async () => {
+    const phone = await anonymousPhone();
+    await claim(phone);
+    await saveName(phone, phone.deviceId, 'Lee');
+    // The native auth client sends the ID token without the anonymous cookie: no link hook runs.
+    const google = new AuthSession(backend.url);
+    const res = await google.signInWithGoogle(await googleToken(nextSub()));
+    expect(res.status).toBe(200);
+    await phone.live.authenticate(await google.token());
+
+    expect(await status(phone)).toEqual({ deviceId: phone.deviceId, available: true, needsLink: true, signedIn: true });
+    expect(await profileError(phone, phone.deviceId)).toBe(SIGN_IN_TEXT);
+    expect(await link(phone)).toBe(phone.deviceId);
+    expect(await profileName(phone, phone.deviceId)).toBe('Lee');
   });
 
   it('adopts the account week on a second phone', async () => {

@@ -60,7 +60,7 @@ describe('telemetry collector', () => {
 
   it('refuses another content type and other methods', async () => {
     expect((await post(JSON.stringify(batch), { 'content-type': 'text/plain' })).status).toBe(400);
-    expect((await fetch(`${backend.url}/t`)).status).toBe(405);
+    expect((await fetch(`${backend.url}/t`)).status).toBe(400);
   });
 });
 

@@ -88,7 +88,10 @@ export function deviceRefusal(db: Database, session: SessionInfo | null, deviceI
     return session.userId === row.accountId ? null : OTHER_ACCOUNT_TEXT;
   }
   if (!session) return SIGN_IN_TEXT;
-  return row?.claimed ? null : NOT_CLAIMED_TEXT;
+  if (row?.claimed) return null;
+  // A signed-in account reaches a device of its phone by linking it: until then this is the
+  // sign-in transition, which the app retries quietly.
+  return session.isAnonymous ? NOT_CLAIMED_TEXT : SIGN_IN_TEXT;
 }
 
 /** The rights check of every user-scoped function. */

@@ -28,7 +28,6 @@ export const telemetryBatch = z
   })
   .strict();
 
-export type CollectorResult = 204 | 400 | 413;
 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,12 @@
 import { reconnectDelay } from './backoff';
-import { LiveClient, type OptimisticUpdate, type QueryResult } from './client';
+import {
+  CONNECT_TIMEOUT_MS,
+  HEARTBEAT_IDLE_MS,
+  HEARTBEAT_TIMEOUT_MS,
+  LiveClient,
+  type OptimisticUpdate,
+  type QueryResult,
+} from './client';
 import { BackendError, BackendNetworkError } from './errors';
 import { FakeSocket } from './socket.fake';
 import { queryKey } from './stableKey';
@@ -167,6 +174,33 @@ describe('reconnecting', () => {
     await client.close();
   });
 
+  it('pings a quiet connection and gives it up when the ping goes unanswered', async () => {
+    const client = makeClient();
+    watch(client, 'plans.latest', { deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const write = client.mutation('weekly.opened', { deviceId: 'd' });
+    jest.advanceTimersByTime(HEARTBEAT_IDLE_MS);
+    expect(socket.of('ping')).toHaveLength(1);
+    // An answer keeps it alive.
+    socket.reply({ type: 'pong' });
+    jest.advanceTimersByTime(HEARTBEAT_IDLE_MS + HEARTBEAT_TIMEOUT_MS - 1);
+    expect(socket.of('ping')).toHaveLength(2);
+    expect(FakeSocket.made).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await expect(write).rejects.toBeInstanceOf(BackendNetworkError);
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.made).toHaveLength(2);
+    await client.close();
+  });
+
+  it('gives up a connection attempt that is never accepted', async () => {
+    const client = makeClient();
+    const write = client.mutation('weekly.opened', { deviceId: 'd' });
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    await expect(write).rejects.toBeInstanceOf(BackendNetworkError);
+  });
+
   it('stops for good when the backend does not speak our version', () => {
     const client = makeClient();
     watch(client, 'plans.latest', { deviceId: 'd' });
@@ -224,6 +258,23 @@ describe('writes', () => {
     const error = await pending.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendError);
     expect(error).toMatchObject({ message: 'Slow down', data: { code: 'busy' } });
+  });
+
+  it('refuses a write too large for the backend at once instead of leaving it unanswered', async () => {
+    const client = makeClient();
+    const pending = client.mutation('profiles.upsert', { deviceId: 'd', patch: { name: 'x'.repeat(300_000) } });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await expect(pending).rejects.toMatchObject({ data: { code: 'too_large' } });
+    expect(socket.of('mutation')).toHaveLength(0);
+  });
+
+  it('builds with a malformed address and fails its writes plainly', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const client = new LiveClient('127.0.0.1:3210', { WebSocket: FakeSocket, unsavedChangesWarning: false });
+    quiet.mockRestore();
+    await expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toThrow(/http/);
+    expect(FakeSocket.made).toHaveLength(0);
   });
 
   it('holds writes until the session token has been answered', async () => {

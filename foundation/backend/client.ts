@@ -114,6 +114,14 @@ interface SocketLike {
 }
 
 const OPEN = 1;
+/** A connection attempt that has not been accepted by then is given up. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** After this long without a word from the backend we ping it ... */
+export const HEARTBEAT_IDLE_MS = 15_000;
+/** ... and a silent connection is taken for dead this long after the ping (phones keep half-open sockets). */
+export const HEARTBEAT_TIMEOUT_MS = 10_000;
+/** The backend refuses larger frames without naming the message, which would leave a write unanswered. */
+export const MAX_FRAME_BYTES = 256 * 1024;
 
 interface Entry {
   readonly key: string;
@@ -155,6 +163,8 @@ interface Connection {
   authWaiter: ((answer: { ok: boolean } | null) => void) | null;
   closed: Promise<void>;
   markClosed: () => void;
+  /** The connect time-out, then the heartbeat. */
+  watchdog: ReturnType<typeof setTimeout> | null;
 }
 
 interface AuthSource {
@@ -164,6 +174,25 @@ interface AuthSource {
 
 function globalWebSocket(): WebSocketConstructor | undefined {
   return (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+}
+
+/** UTF-8 length of a text, without relying on TextEncoder. */
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function tooLarge(name: string): BackendError {
+  return new BackendError(`The request to ${name} is too large to send`, { code: 'too_large' });
 }
 
 function snapshotArgs(args: ArgsRecord): ArgsRecord {
@@ -193,7 +222,7 @@ async function fetchTokenSafely(fetchToken: FetchToken, forceRefreshToken: boole
  */
 export class LiveClient implements BackendClient {
   readonly url: string;
-  private readonly socketUrl: string;
+  private readonly socketUrl: string | null;
   private readonly WebSocketImpl: WebSocketConstructor | undefined;
   private readonly backoff: BackoffOptions;
 
@@ -221,7 +250,15 @@ export class LiveClient implements BackendClient {
 
   constructor(url: string, options: LiveClientOptions = {}) {
     this.url = url;
-    this.socketUrl = syncUrl(url);
+    let socketUrl: string | null = null;
+    try {
+      socketUrl = syncUrl(url);
+    } catch (error) {
+      // Built at module load: a bad setting must not take the whole app down with it.
+      this.unusable = error instanceof Error ? error.message : String(error);
+      console.error(`[brimola] ${this.unusable}`);
+    }
+    this.socketUrl = socketUrl;
     this.WebSocketImpl = options.WebSocket;
     this.backoff = { ...DEFAULT_BACKOFF, ...options.reconnect };
     this.unloadListener = options.unsavedChangesWarning === false ? null : this.installUnloadWarning();
@@ -455,8 +492,8 @@ export class LiveClient implements BackendClient {
   private connect(): void {
     this.clearRetryTimer();
     const Impl = this.WebSocketImpl ?? globalWebSocket();
-    if (!Impl) {
-      this.unusable = 'No WebSocket is available to reach the backend';
+    if (!Impl || !this.socketUrl) {
+      this.unusable = this.unusable ?? 'No WebSocket is available to reach the backend';
       this.failRequests(new BackendNetworkError(this.unusable));
       return;
     }
@@ -481,8 +518,10 @@ export class LiveClient implements BackendClient {
       authWaiter: null,
       closed,
       markClosed,
+      watchdog: null,
     };
     this.conn = conn;
+    this.arm(conn, CONNECT_TIMEOUT_MS, () => this.abandon(conn));
     socket.onopen = () => {
       if (this.conn === conn) this.send(conn, { type: 'connect', version: PROTOCOL_VERSION });
     };
@@ -492,8 +531,36 @@ export class LiveClient implements BackendClient {
     socket.onerror = () => {};
   }
 
+  /** Runs `then` unless the backend says something first. */
+  private arm(conn: Connection, ms: number, then: () => void): void {
+    if (conn.watchdog) clearTimeout(conn.watchdog);
+    conn.watchdog = setTimeout(() => {
+      conn.watchdog = null;
+      if (this.conn === conn) then();
+    }, ms);
+  }
+
+  private heartbeat(conn: Connection): void {
+    this.arm(conn, HEARTBEAT_IDLE_MS, () => {
+      this.send(conn, { type: 'ping' });
+      this.arm(conn, HEARTBEAT_TIMEOUT_MS, () => this.abandon(conn));
+    });
+  }
+
+  /** Gives a connection up without waiting for its close handshake, which a dead link never finishes. */
+  private abandon(conn: Connection): void {
+    try {
+      conn.socket.close(4001, 'no answer');
+    } catch {
+      // Already gone.
+    }
+    this.onClosed(conn, undefined);
+  }
+
   private onClosed(conn: Connection, code: number | undefined): void {
     conn.markClosed();
+    if (conn.watchdog) clearTimeout(conn.watchdog);
+    conn.watchdog = null;
     if (this.conn !== conn) return;
     this.conn = null;
     conn.authWaiter?.(null);
@@ -541,23 +608,43 @@ export class LiveClient implements BackendClient {
   /** Sends what this connection does not have yet, once it is ready and the session is in force. */
   private flush(conn: Connection): void {
     if (this.conn !== conn || !conn.ready || conn.authBusy) return;
+    let refused = false;
     for (const entry of this.entries.values()) {
       if (entry.sent) continue;
-      entry.sent = this.send(conn, { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args });
+      const message: ClientMessage = { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args };
+      if (this.fits(message)) {
+        entry.sent = this.send(conn, message);
+      } else if (!entry.server) {
+        entry.server = { error: tooLarge(entry.name) };
+        refused = true;
+      }
     }
-    for (const request of this.requests.values()) {
+    for (const request of [...this.requests.values()]) {
       if (request.sent) continue;
-      request.sent = this.send(conn, {
+      const message: ClientMessage = {
         type: request.kind,
         requestId: request.requestId,
         name: request.name,
         args: request.args,
-      });
+      };
+      if (this.fits(message)) {
+        request.sent = this.send(conn, message);
+      } else {
+        this.requests.delete(request.requestId);
+        if (request.optimistic) refused = true;
+        request.reject(tooLarge(request.name));
+      }
     }
+    if (refused) this.recompute();
+  }
+
+  private fits(message: ClientMessage): boolean {
+    return utf8Bytes(JSON.stringify(message)) <= MAX_FRAME_BYTES;
   }
 
   private onMessage(conn: Connection, data: unknown): void {
     if (this.conn !== conn) return;
+    if (conn.ready) this.heartbeat(conn);
     const message = parseServerMessage(data);
     if (message) this.handle(conn, message);
   }
@@ -566,6 +653,7 @@ export class LiveClient implements BackendClient {
     switch (message.type) {
       case 'connected':
         conn.ready = true;
+        this.heartbeat(conn);
         this.attempts = 0;
         this.connectionCount += 1;
         if (this.auth) this.startAuth(conn);

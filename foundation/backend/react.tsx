@@ -44,7 +44,8 @@ export function BackendProviderWithAuth({
     }
     let current = true;
     client.setAuth(fetchAccessToken, (ok) => {
-      if (current) setVerdict({ fetcher: fetchAccessToken, ok });
+      // Every reconnect answers again; the same verdict keeps the same state object.
+      if (current) setVerdict((prev) => (prev?.fetcher === fetchAccessToken && prev.ok === ok ? prev : { fetcher: fetchAccessToken, ok }));
     });
     return () => {
       current = false;

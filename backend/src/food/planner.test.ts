@@ -6,7 +6,7 @@ import { planWeek, type PlannerInput } from './planner';
 import { foodProfile } from './profile';
 import type { Plan, StoredDeal } from './records';
 import { allowedBy, foodRules, levelAllows } from './rules';
-import { branchesAround, withDistance } from './store';
+import { withDistance } from './store';
 import { EMPTY_TASTE, tasteModel } from './taste';
 import { CUISINES } from './vocabulary';
 import { areaDeals } from './world';
@@ -18,14 +18,12 @@ let nearStores: string[];
 
 beforeAll(() => {
   const area = storeArea(HOME);
-  const branches = branchesAround(HOME);
   const made = areaDeals({
     areaKey: area.key,
     week: '2027-01-04',
     center: area,
     state: 'VIC',
     suburbs: suburbsNear(area, 10, 40),
-    branches,
     campus: null,
     now: Date.UTC(2027, 0, 4),
   });

@@ -7,6 +7,7 @@ import { openDatabase } from '../db/open';
 import { upsertProfile } from '../profiles/profile';
 import { readSettings } from '../settings';
 import type { RunStep } from './records';
+import { foodHooks } from './hooks';
 import { createRun, readRunRow, RUN_CUT_SHORT, RUN_FAILED } from './runs';
 import { RunPool } from './worker';
 
@@ -96,5 +97,21 @@ describe('RunPool', () => {
     const statuses = ids.map((id) => readRunRow(db, id)!.status);
     expect(statuses.filter((s) => s === 'running')).toHaveLength(1);
     for (const id of ids) expect((await settled(id)).status).toBe('done');
+  });
+});
+
+describe('deleting a device', () => {
+  it('removes its runs, findings, plans, nudges, cards and branch list', async () => {
+    const runId = newRun('gone');
+    const keep = newRun('kept');
+    pool().start(bg);
+    await settled(runId);
+    await settled(keep);
+    db.transaction(() => foodHooks.deleteDevice!(db, 'gone'))();
+    for (const table of ['runs', 'plans', 'nudges', 'cards', 'device_stores']) {
+      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE device_id = 'gone'`).get()).toEqual({ n: 0 });
+    }
+    expect(db.prepare('SELECT COUNT(*) AS n FROM run_findings WHERE run_id = ?').get(runId)).toEqual({ n: 0 });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM plans WHERE device_id = 'kept'").get()).toEqual({ n: 1 });
   });
 });

@@ -7,7 +7,6 @@ import {
   type LatLng,
   type OsmElement,
   type StateCode,
-  type storeBranch,
 } from '../../../foundation/catalogue';
 import { PRODUCTS, type Category, type Product } from './data/products';
 import type { Suburb } from './localities';
@@ -118,9 +117,10 @@ const MARKET_CARRIES: Record<string, (p: Product) => boolean> = {
 
 const MARKET_FACTOR: Record<string, number> = { desikart: 0.85, cozynook: 0.88, 'harris-imperfect': 0.7 };
 
-/** The grocery price sources that serve a home: chains with a branch near it, and online grocers of its state. */
-export function priceSourcesFor(branches: readonly storeBranch[], state: StateCode): PriceSource[] {
-  const chains = new Set(branches.map((b) => b.chain));
+/** The grocery price sources of a state: its chains, and the online grocers that deliver there.
+ * Which of them a home may use depends on the branches near it (see nearGrocerySources). */
+export function priceSourcesFor(state: StateCode): PriceSource[] {
+  const chains = new Set(CHAIN_PLANS.filter((p) => inState(p, state)).map((p) => p.chain));
   const out: PriceSource[] = [];
   for (const [chain, rest] of Object.entries(CHAIN_SOURCES)) {
     if (chains.has(chain)) out.push({ id: chain, chain, name: groceryDisplayNames[chain], ...rest });
@@ -297,7 +297,6 @@ export interface WorldInput {
   center: LatLng;
   state: StateCode;
   suburbs: readonly Suburb[];
-  branches: readonly storeBranch[];
   /** where student deals cluster; home when there is no campus */
   campus: CampusPlace | null;
   now: number;
@@ -307,7 +306,7 @@ export interface WorldInput {
 export function areaDeals(w: WorldInput): StoredDeal[] {
   const seed = `${w.areaKey}|${w.week}`;
   const out: StoredDeal[] = [];
-  for (const src of priceSourcesFor(w.branches, w.state)) out.push(...groceryDeals(src, seed, w.now));
+  for (const src of priceSourcesFor(w.state)) out.push(...groceryDeals(src, seed, w.now));
 
   const r = rng(`near|${seed}`);
   const observed = () => w.now - r.int(1, 48) * 1_800_000;

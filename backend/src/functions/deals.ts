@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { DEAL_KINDS, type Deal, type DealKind } from '../food/records';
-import { areasOf, currentWeek, dealsByIds, dealsForHome, dealTags, loadProfile, weekOf, withDistance } from '../food/store';
+import { usableDeals } from '../food/kitchen';
+import { areasOf, currentWeek, dealsByIds, dealTags, loadProfile, weekOf, withDistance } from '../food/store';
 import { tag } from '../food/tags';
 import { AppError, deviceIdArg, idArg, listArg, paginatedQuery, query, textArg } from './define';
 
@@ -24,9 +25,9 @@ export const deals = {
       ctx.reads(tag.profile(deviceId));
       const areas = areasOf(loadProfile(ctx.db, deviceId));
       if (!areas) return [];
-      ctx.reads(...dealTags(areas));
+      ctx.reads(...dealTags(areas), tag.stores(deviceId));
       const wanted = kinds ? new Set<string>(kinds) : null;
-      return dealsForHome(ctx.db, areas, ctx.now())
+      return usableDeals(ctx.db, deviceId, areas, ctx.now())
         .map((d) => d.deal)
         .filter((d) => !wanted || wanted.has(d.kind))
         .sort(nearestFirst)

@@ -116,7 +116,8 @@ export class RunPool {
   }
 
   private setStep(bg: Background, row: RunRow, index: number, change: Partial<RunStep>, extraTags: string[] = [], effect?: () => void): void {
-    bg.commit([...this.runTags(row), ...extraTags], (db) => {
+    // a step changes the run and its device's latest run; the queue order stays as it is
+    bg.commit([tag.run(row.id), tag.runs(row.device_id), ...extraTags], (db) => {
       effect?.();
       const current = readRunRow(db, row.id);
       if (!current) return;

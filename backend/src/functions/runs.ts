@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { createRun, readRunRow, toRun } from '../food/runs';
+import { createRun, readRunRow, toRun, type RunRow } from '../food/runs';
 import { runPool } from '../food/worker';
 import type { Run, Deal } from '../food/records';
 import { areasOf, loadProfile, withDistance } from '../food/store';
@@ -38,11 +38,13 @@ export const runs = {
     args: { deviceId: deviceIdArg, kind: z.enum(['plan', 'deck']) },
     handler: (ctx, { deviceId, kind }): Run | null => {
       ctx.requireDevice(deviceId);
-      ctx.reads(tag.runs(deviceId), tag.queue);
+      ctx.reads(tag.runs(deviceId));
       const row = ctx.db
         .prepare('SELECT * FROM runs WHERE device_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-        .get(deviceId, kind) as Parameters<typeof toRun>[1] | undefined;
-      return row ? toRun(ctx.db, row, ctx.settings) : null;
+        .get(deviceId, kind) as RunRow | undefined;
+      if (!row) return null;
+      if (row.status === 'queued') ctx.reads(tag.queue);
+      return toRun(ctx.db, row, ctx.settings);
     },
   }),
   get: query({

@@ -146,6 +146,8 @@ export function usePaginatedQuery<F extends PaginatedReference>(
   const first = useMemo<PageRequest[]>(() => [{ cursor: null, numItems: options.initialNumItems }], [options.initialNumItems]);
   const [loaded, setLoaded] = useState<{ baseKey: string | null; pages: PageRequest[] }>({ baseKey, pages: first });
   const pages = loaded.baseKey === baseKey ? loaded.pages : first;
+  // New arguments start again from the first page, also when earlier ones come back.
+  if (loaded.baseKey !== baseKey) setLoaded({ baseKey, pages: first });
 
   const specs = useMemo<WatchSpec[]>(
     () =>

@@ -76,6 +76,27 @@ it('loads 30, then 30 more, then the rest, one subscription per page, and ends e
   await client.close();
 });
 
+it('starts again from the first page for new arguments, also when earlier ones come back', async () => {
+  const client = new LiveClient(url, { WebSocket, unsavedChangesWarning: false });
+  const wrapper = ({ children }: { children?: ReactNode }) => <BackendProvider client={client}>{children}</BackendProvider>;
+  const coles = { deviceId: 'd', chain: 'coles', specialsOnly: false, now: 1 };
+  const aldi = { ...coles, chain: 'aldi' };
+  const { result, rerender } = renderHook(
+    ({ args }: { args: typeof coles }) => usePaginatedQuery(api.deals.byChain, args, { initialNumItems: 30 }),
+    { wrapper, initialProps: { args: coles } },
+  );
+  await waitFor(() => expect(result.current.status).toBe('CanLoadMore'));
+  act(() => result.current.loadMore(30));
+  await waitFor(() => expect(result.current.results).toHaveLength(60));
+
+  rerender({ args: aldi });
+  await waitFor(() => expect(result.current.results).toHaveLength(30));
+  rerender({ args: { ...coles } });
+  await waitFor(() => expect(result.current.status).toBe('CanLoadMore'));
+  expect(result.current.results).toHaveLength(30);
+  await client.close();
+});
+
 it('subscribes nothing for "skip"', () => {
   const client = new LiveClient(url, { WebSocket, unsavedChangesWarning: false });
   const wrapper = ({ children }: { children?: ReactNode }) => <BackendProvider client={client}>{children}</BackendProvider>;

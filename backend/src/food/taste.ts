@@ -1,4 +1,5 @@
 // What the taste deck taught: weights per tag, and the dishes and ingredients liked or passed.
+import { CUISINES } from './vocabulary';
 
 export interface Decision {
   decision: 'like' | 'pass';
@@ -40,8 +41,10 @@ export function tasteModel(decisions: readonly Decision[]): TasteModel {
 
 const GENERIC = new Set(['quick', 'no_cook', 'one_pot', 'savoury', 'sweet', 'fresh', 'lunchbox', 'batch', 'comfort']);
 
+const CUISINE_NAMES = new Map(CUISINES.map((c) => [c.toLowerCase(), c]));
+
 function pretty(tag: string): string {
-  return tag.replace(/_/g, ' ');
+  return CUISINE_NAMES.get(tag) ?? tag.replace(/_/g, ' ');
 }
 
 function listText(items: string[]): string {
@@ -54,7 +57,7 @@ export function tasteSentence(model: TasteModel, likes: number, passes: number):
   if (likes + passes === 0) return '';
   const ranked = [...model.weights.entries()].filter(([t]) => !GENERIC.has(t)).sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
   const loved = ranked.filter(([, w]) => w > 0).slice(0, 3).map(([t]) => pretty(t));
-  const meh = ranked.filter(([, w]) => w < 0).reverse().slice(0, 2).map(([t]) => pretty(t));
+  const meh = ranked.filter(([, w]) => w < 0).sort((a, b) => a[1] - b[1] || a[0].localeCompare(b[0])).slice(0, 2).map(([t]) => pretty(t));
   if (loved.length && meh.length) return `You're into ${listText(loved)}, and we'll go easy on ${listText(meh)}.`;
   if (loved.length) return `You're into ${listText(loved)}, so expect more of that this week.`;
   if (meh.length) return `Noted: less ${listText(meh)} in your week.`;

@@ -1,0 +1,26 @@
+import { tasteModel, tasteSentence } from './taste';
+
+describe('taste', () => {
+  it('weighs tags by likes and passes and remembers dishes and ingredients', () => {
+    const model = tasteModel([
+      { decision: 'like', tags: ['korean', 'spicy', 'rice'], recipeId: 'bibimbap' },
+      { decision: 'like', tags: ['korean', 'noodles'], recipeId: 'kimchi_noodles' },
+      { decision: 'pass', tags: ['mushroom', 'rice'], recipeId: 'mushroom_risotto' },
+      { decision: 'pass', tags: ['tofu'], productId: 'tofu_firm' },
+    ]);
+    expect(model.weights.get('korean')).toBe(2);
+    expect(model.weights.get('rice')).toBe(0);
+    expect([...model.likedRecipes]).toEqual(['bibimbap', 'kimchi_noodles']);
+    expect([...model.passedRecipes]).toEqual(['mushroom_risotto']);
+    expect([...model.passedProducts]).toEqual(['tofu_firm']);
+    expect(tasteSentence(model, 2, 2)).toBe("You're into Korean, noodles and spicy, and we'll go easy on mushroom and tofu.");
+  });
+
+  it.each([
+    [[{ decision: 'like' as const, tags: ['italian'] }], 1, 0, "You're into Italian, so expect more of that this week."],
+    [[{ decision: 'pass' as const, tags: ['seafood'] }], 0, 1, 'Noted: less seafood in your week.'],
+    [[], 0, 0, ''],
+  ])('sums up %j', (decisions, likes, passes, text) => {
+    expect(tasteSentence(tasteModel(decisions), likes, passes)).toBe(text);
+  });
+});

@@ -13,7 +13,7 @@ import { LiveClient } from './client';
 import { BackendError } from './errors';
 import { useMutation, usePaginatedQuery, useQueries, useQuery } from './hooks';
 import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './react';
-import type { NearbyStores, Place, Profile, ProfilePatch } from './records';
+import type { NearbyStores, Place, Plan, Profile, ProfilePatch } from './records';
 
 /** `ws`, recording what the app sends, so tests can count subscriptions. */
 const sent: { type: string; [key: string]: unknown }[] = [];
@@ -306,6 +306,59 @@ describe('writes against the backend', () => {
       await expect(refused).rejects.toBeInstanceOf(BackendError);
     });
     expect(result.current.profile).toBe(stored);
+  });
+});
+
+describe('the shopping tick against the backend', () => {
+  it('flips at once, keeps the backend flip once answered, and a refused tick is taken back', async () => {
+    const { client, deviceId, wrapper } = await claimedPhone();
+    const [home] = await client.action<Place[]>('places.search', { query: 'carlton' });
+    await client.mutation('profiles.upsert', { deviceId, patch: { ...PATCH, location: home } });
+    await client.mutation('runs.startPlan', { deviceId, trigger: 'manual', telemetryOptOut: false });
+
+    const shown: boolean[] = [];
+    const { result } = renderHook(
+      () => {
+        const plan = useQuery(api.plans.latest, { deviceId });
+        const tick = useMutation(api.plans.toggleItem).withOptimisticUpdate((store, args) => {
+          const cached = store.getQuery(api.plans.latest, { deviceId: args.deviceId });
+          if (!cached) return;
+          const shopping = cached.shopping.map((group) =>
+            group.store !== args.store
+              ? group
+              : { ...group, items: group.items.map((item, i) => (i === args.itemIndex ? { ...item, checked: !item.checked } : item)) },
+          );
+          store.setQuery(api.plans.latest, { deviceId: args.deviceId }, { ...cached, shopping });
+        });
+        const first = plan?.shopping[0]?.items[0];
+        if (first && shown[shown.length - 1] !== first.checked) shown.push(first.checked);
+        return { plan, tick };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.plan?.shopping[0]?.items.length).toBeGreaterThan(0), { timeout: 20_000 });
+    const plan = result.current.plan as Plan;
+    const store = plan.shopping[0].store;
+    expect(shown).toEqual([false]);
+
+    let ticked!: Promise<unknown>;
+    act(() => {
+      ticked = result.current.tick({ deviceId, planId: plan._id, store, itemIndex: 0 });
+    });
+    expect(result.current.plan?.shopping[0].items[0].checked).toBe(true);
+    await act(() => ticked);
+    expect(result.current.plan?.shopping[0].items[0].checked).toBe(true);
+    expect(shown).toEqual([false, true]);
+
+    let refused!: Promise<unknown>;
+    act(() => {
+      refused = result.current.tick({ deviceId, planId: 'gone', store, itemIndex: 0 });
+    });
+    expect(result.current.plan?.shopping[0].items[0].checked).toBe(false);
+    await act(async () => {
+      await expect(refused).rejects.toMatchObject({ message: 'That plan is no longer on this device.' });
+    });
+    expect(result.current.plan?.shopping[0].items[0].checked).toBe(true);
   });
 });
 

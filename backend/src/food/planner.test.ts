@@ -24,7 +24,6 @@ beforeAll(() => {
     center: area,
     state: 'VIC',
     suburbs: suburbsNear(area, 10, 40),
-    campus: null,
     now: Date.UTC(2027, 0, 4),
   });
   deals = made.map((d) => ({ deal: withDistance(d.deal, HOME), meta: d.meta }));

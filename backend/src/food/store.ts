@@ -132,7 +132,6 @@ export function ensureWeekDeals(db: Database, areas: Areas, now: number): boolea
       center: areas.center,
       state: areas.state,
       suburbs: suburbsNear(areas.center, 10, 40),
-      campus: null,
       now,
     });
     insertDeals(db, areas.areaKey, week, deals, now);

@@ -297,8 +297,6 @@ export interface WorldInput {
   center: LatLng;
   state: StateCode;
   suburbs: readonly Suburb[];
-  /** where student deals cluster; home when there is no campus */
-  campus: CampusPlace | null;
   now: number;
 }
 
@@ -363,8 +361,7 @@ export function areaDeals(w: WorldInput): StoredDeal[] {
   });
 
   STUDENT_DEALS.forEach((s, i) => {
-    const around = w.campus ?? w.center;
-    const at = spot(r, w.suburbs, around, 4);
+    const at = spot(r, w.suburbs, w.center, 4);
     out.push(
       mk(`student|${i}`, {
         kind: 'student',
@@ -412,7 +409,7 @@ export function areaDeals(w: WorldInput): StoredDeal[] {
     );
   });
 
-  // free food: community meals near home, and the campus pantry when there is a campus
+  // free food: community meals near home (campus free food is made per campus, below)
   const community: { title: string; slot: MealSlot; tags: string[]; emoji: string }[] = [
     { title: 'Free community lunch', slot: 'lunch', tags: ['gluten', 'onion_garlic'], emoji: '🍲' },
     { title: 'Free soup night', slot: 'dinner', tags: ['onion_garlic', 'root'], emoji: '🥣' },

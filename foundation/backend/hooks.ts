@@ -6,7 +6,6 @@ import type {
   ActionReference,
   ArgsOf,
   ArgsRecord,
-  FunctionReference,
   ItemOf,
   MutationReference,
   PaginatedReference,
@@ -237,4 +236,3 @@ export function useAction<F extends ActionReference>(ref: F): (args: ArgsOf<F>) 
   return useMemo(() => (args: ArgsOf<F>) => client.action<ResultOf<F>>(ref.name, args), [client, ref.name]);
 }
 
-export type { FunctionReference };

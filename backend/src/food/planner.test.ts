@@ -9,7 +9,7 @@ import { allowedBy, foodRules, levelAllows } from './rules';
 import { withDistance } from './store';
 import { EMPTY_TASTE, tasteModel } from './taste';
 import { CUISINES } from './vocabulary';
-import { areaDeals } from './world';
+import { areaDeals, campusDeals, campusOf } from './world';
 
 const HOME = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
@@ -165,6 +165,16 @@ describe('planWeek over many profiles', () => {
     const cooked = out.days.flatMap((d) => d.meals).filter((m) => m.kind === 'cook');
     expect(cooked.some((m) => m.dealIds.length > 0)).toBe(true);
     for (const m of cooked) for (const id of m.dealIds) expect(byId.has(id)).toBe(true);
+  });
+
+  it('takes free food on campus even when campus is far from home', () => {
+    const campus = campusOf('University of Melbourne', HOME)!;
+    const onCampus = campusDeals({ ...campus, lat: campus.lat - 0.1 }, '2027-01-04', 0).map((d) => ({ deal: withDistance(d.deal, HOME), meta: d.meta }));
+    expect(onCampus.every((d) => d.deal.distanceKm! > 5)).toBe(true);
+    const out = plan({ campus: 'University of Melbourne' }, { deals: [...deals, ...onCampus] });
+    const free = out.days.flatMap((d) => d.meals).filter((m) => m.kind === 'free');
+    expect(free.some((m) => onCampus.some((d) => d.deal._id === m.dealIds[0]))).toBe(true);
+    expect(free.every((m) => m.costCents === 0)).toBe(true);
   });
 
   it('is the same week for the same inputs', () => {

@@ -187,8 +187,8 @@ function prepare(input: PlannerInput): Prepared {
     .filter((sd) => sd.deal.kind === 'rescue' && sd.deal.priceCents != null && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
     .sort((a, b) => (a.deal.priceCents ?? 0) - (b.deal.priceCents ?? 0) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
   const free = input.deals
-    .filter((sd) => sd.deal.kind === 'free' && sd.meta.slot !== undefined && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
-    .sort((a, b) => (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
+    .filter((sd) => sd.deal.kind === 'free' && sd.meta.slot !== undefined && (sd.meta.onCampus || near(sd, WALK_RADIUS_KM)) && dealAllowed(sd, rules))
+    .sort((a, b) => Number(!!b.meta.onCampus) - Number(!!a.meta.onCampus) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
   const dates = Array.from({ length: 7 }, (_, i) => addDays(input.weekStart, i));
   return {
     input,

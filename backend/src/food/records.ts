@@ -41,6 +41,8 @@ export interface DealMeta {
   weekday?: number;
   slot?: MealSlot;
   when?: string;
+  /** free food on the home's campus, worth the trip however far home is */
+  onCampus?: boolean;
 }
 
 export interface StoredDeal {

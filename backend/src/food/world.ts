@@ -463,7 +463,7 @@ export function campusDeals(campus: CampusPlace, week: string, now: number): Sto
         lng: campus.lng + (r() - 0.5) * 0.002,
         observedAt: now - r.int(1, 24) * 3_600_000,
       },
-      meta: { sourceId: campus.stepId, tags: it.tags, dish: it.title, emoji: it.emoji, weekday: it.day, ...(it.slot ? { slot: it.slot } : {}), when },
+      meta: { sourceId: campus.stepId, tags: it.tags, dish: it.title, emoji: it.emoji, weekday: it.day, ...(it.slot ? { slot: it.slot } : {}), when, onCampus: true },
     });
   });
   return out;

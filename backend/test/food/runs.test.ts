@@ -74,6 +74,16 @@ describe('a plan run over the live protocol', () => {
     expect(nudges.map((n) => n.kind)).toContain('tonight');
   });
 
+  it('scouts the campus named in the profile', async () => {
+    const { live, deviceId } = await newPhone({ campus: 'RMIT City campus' });
+    const runId = (await live.value('mutation', 'runs.startPlan', { deviceId, trigger: 'manual', telemetryOptOut: false })) as string;
+    const { value: run } = await until<Run | null>(live, 'runs.get', { runId }, (r) => r?.status === 'done', 20_000);
+    expect(run!.steps.find((s) => s.id === 'rusu-food')).toMatchObject({ label: 'RMIT University', status: 'done', count: 3 });
+    expect(run!.steps.some((s) => s.id === 'campus')).toBe(false);
+    const free = (await live.subscribe('deals.nearby', { deviceId, kinds: ['free'], limit: 80 })).value as Deal[];
+    expect(free.filter((d) => d.source === 'RMIT University')).toHaveLength(3);
+  });
+
   it('refuses a second start while the first is queued or running', async () => {
     const { live, deviceId } = await newPhone();
     await live.value('mutation', 'runs.startPlan', { deviceId, trigger: 'onboarding', telemetryOptOut: false });
@@ -81,7 +91,7 @@ describe('a plan run over the live protocol', () => {
     expect(err.data).toEqual({ code: 'busy' });
   });
 
-  it('deals a deck that decisions teach, and the next plan follows the taste', async () => {
+  it('deals a deck and learns from each card exactly once', async () => {
     const { live, deviceId } = await newPhone({ diet: ['vegetarian'] });
     const runId = (await live.value('mutation', 'runs.startDeck', { deviceId, trigger: 'manual' })) as string;
     const { value: run } = await until<Run | null>(live, 'runs.get', { runId }, (r) => r?.status === 'done', 20_000);

@@ -42,6 +42,10 @@ function tsxArgs(): string[] {
   return ['--require', preflight, '--import', loader, MAIN];
 }
 
+// A test that fails before its stop() must not leave a server behind.
+const running = new Set<ChildProcess>();
+process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+
 function launch(env: Record<string, string>, timeoutMs: number): Promise<Child> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, tsxArgs(), {
@@ -49,6 +53,8 @@ function launch(env: Record<string, string>, timeoutMs: number): Promise<Child> 
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    running.add(child);
+    child.once('exit', () => running.delete(child));
     let out = '';
     let err = '';
     const timer = setTimeout(() => {

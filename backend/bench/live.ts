@@ -2,9 +2,9 @@
 //
 // 200 clients on loopback, each subscribed to its own profile and writing it: the latency is
 // from sending `profiles.upsert` to receiving the transition that carries the new profile.
-// The echo run uses the same clients' pattern against a bare WebSocket server that sends
-// every frame back. The two runs alternate in rounds, so that noise from the rest of the
-// machine falls on both alike. Each client pauses a random 0 to 2 x GAP_MS between writes.
+// The echo run uses the same pattern against a bare WebSocket server that sends every frame
+// back. Each client alternates one echo write and one live write, pausing a random 0 to
+// 2 x GAP_MS before each, so noise from the rest of the machine falls on both alike.
 // Bounded: a fixed number of writes and a time limit; it stops by itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import WebSocket from 'ws';
@@ -12,8 +12,7 @@ import { AuthSession, newDeviceId, newSecret, TestClient } from '../test/client'
 import { startBackend, type RunningBackend } from '../test/harness';
 
 const CLIENTS = 200;
-const ROUNDS = 5;
-const WRITES_PER_ROUND = 4;
+const WRITES = 20;
 /** Writes per client before measuring, so both servers run warmed-up code. */
 const WARM_UP = 5;
 const GAP_MS = 100;
@@ -43,21 +42,28 @@ interface Prober {
   probe(i: number): Promise<void>;
 }
 
-/** Every client writes `writes` times with random pauses; answers the latencies in ms. */
-async function round(probers: Prober[], writes: number): Promise<number[]> {
-  const all = await Promise.all(
-    probers.map(async (p) => {
-      const times: number[] = [];
+/**
+ * Every client writes `writes` times to each server, alternating echo and live with random
+ * pauses between, so both meet the same moments of the machine's load. Latencies in ms.
+ */
+async function alternate(pairs: [Prober, Prober][], writes: number): Promise<{ echo: number[]; live: number[] }> {
+  const echo: number[] = [];
+  const live: number[] = [];
+  const timed = async (p: Prober, i: number, into: number[]) => {
+    await pause(Math.random() * GAP_MS * 2);
+    const start = performance.now();
+    await p.probe(i);
+    into.push(performance.now() - start);
+  };
+  await Promise.all(
+    pairs.map(async ([e, l]) => {
       for (let i = 0; i < writes; i++) {
-        await pause(Math.random() * GAP_MS * 2);
-        const start = performance.now();
-        await p.probe(i);
-        times.push(performance.now() - start);
+        await timed(e, i, echo);
+        await timed(l, i, live);
       }
-      return times;
     }),
   );
-  return all.flat();
+  return { echo, live };
 }
 
 async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]; close(): void }> {
@@ -142,20 +148,15 @@ async function main(): Promise<void> {
   const echo = await echoProbers();
   try {
     const live = await liveProbers(backend);
-    await round(echo.probers, WARM_UP);
-    await round(live.probers, WARM_UP);
-    const echoSamples: number[] = [];
-    const liveSamples: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      echoSamples.push(...(await round(echo.probers, WRITES_PER_ROUND)));
-      liveSamples.push(...(await round(live.probers, WRITES_PER_ROUND)));
-    }
+    const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);
+    await alternate(pairs, WARM_UP);
+    const samples = await alternate(pairs, WRITES);
     live.close();
     echo.close();
-    const l = summary(liveSamples);
-    const e = summary(echoSamples);
+    const l = summary(samples.live);
+    const e = summary(samples.echo);
     const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-    console.log(`${CLIENTS} clients, ${ROUNDS * WRITES_PER_ROUND} writes each, pauses 0-${GAP_MS * 2} ms`);
+    console.log(`${CLIENTS} clients, ${WRITES} writes each to each server, pauses 0-${GAP_MS * 2} ms`);
     console.log(`live write-to-update: p50 ${fmt(l.p50)}  p95 ${fmt(l.p95)}  (${l.count} samples)`);
     console.log(`bare WebSocket echo:  p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)}  (${e.count} samples)`);
     console.log(`p95 ratio live/echo: ${(l.p95 / e.p95).toFixed(2)} (target at most 3)`);

@@ -170,6 +170,23 @@ describe('live queries', () => {
   });
 });
 
+describe('a transaction of the sign-in service', () => {
+  it('holds a mutation back until it has ended, so the write is not folded into it', async () => {
+    const client = fakeClient();
+    engine.attach(client);
+    db.exec('BEGIN');
+    db.exec("INSERT INTO notes VALUES ('other', 'theirs')");
+    const done = engine.mutation(client, 1, 'notes.set', { key: 'a', value: 'mine' });
+    expect(done).toBeInstanceOf(Promise);
+    await new Promise((r) => setImmediate(r));
+    expect(client.messages).toEqual([]);
+    db.exec('ROLLBACK');
+    await done;
+    expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
+    expect(db.prepare('SELECT key FROM notes').all()).toEqual([{ key: 'a' }]);
+  });
+});
+
 describe('errors', () => {
   it('hides an unexpected failure behind a generic message and rolls its writes back', () => {
     const client = fakeClient();

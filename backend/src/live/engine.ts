@@ -149,9 +149,22 @@ export class LiveEngine {
     this.push(new Set(subs.values()));
   }
 
-  mutation(client: Client, requestId: QueryId, name: string, args: unknown): void {
+  /**
+   * Runs a client's mutation. The sign-in service shares the connection and holds its own
+   * transactions open across awaits; a mutation then waits for them to end, so it is never
+   * folded into (and never rolled back with) a transaction of theirs.
+   */
+  mutation(client: Client, requestId: QueryId, name: string, args: unknown): void | Promise<void> {
+    if (this.db.inTransaction) return this.whenNoTransaction().then(() => this.mutation(client, requestId, name, args));
     const outcome = this.runMutation(client.session, name, args);
     client.send(respond(requestId, this.version, outcome));
+  }
+
+  private whenNoTransaction(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => (this.db.inTransaction ? setImmediate(check) : resolve());
+      setImmediate(check);
+    });
   }
 
   async action(client: Client, requestId: QueryId, name: string, args: unknown): Promise<void> {

@@ -219,7 +219,7 @@ describe('live queries against the backend', () => {
       quiet.mockRestore();
     }
     expect(caught[0]).toBeInstanceOf(BackendError);
-    expect((caught[0] as BackendError).data).toBe('This device has not been claimed by this session');
+    expect((caught[0] as BackendError).data).toBe('Sign in to access your week: this device has not been claimed by this session');
   });
 });
 

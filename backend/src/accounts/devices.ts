@@ -16,7 +16,9 @@ import { statement } from '../db/statements';
 
 export const SIGN_IN_TEXT = 'Sign in to access your week';
 export const OTHER_ACCOUNT_TEXT = 'This week belongs to another account';
-export const NOT_CLAIMED_TEXT = 'This device has not been claimed by this session';
+// Holds the sign-in transition phrase on purpose: the app meets this refusal while a claim is still in
+// flight (e.g. right after leaving read-only mode) and must retry quietly rather than show an error.
+export const NOT_CLAIMED_TEXT = 'Sign in to access your week: this device has not been claimed by this session';
 export const SECRET_MISMATCH_TEXT = 'This device could not be verified';
 export const ANONYMOUS_ONLY_TEXT = 'Only an anonymous session can claim a device';
 export const ACCOUNT_ONLY_TEXT = 'Sign in to link this device';

@@ -30,6 +30,7 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
   const page = await newPage(browser);
   await page.goto(`${WEB_URL}/`);
   await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
+  await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText('/welcome').first().waitFor({ timeout: 30_000 });
   // Faces load when first used; asking for each proves it is registered and its file is served.
   const loaded = await page.evaluate(async (faces) => {

@@ -1,6 +1,3 @@
-import { Redirect } from 'expo-router';
+import { DevBlocks } from '@/deals/DevBlocks';
 
-// Reached only by direct navigation; it sends the user home at once.
-export default function DevBlocks() {
-  return <Redirect href="/" />;
-}
+export default DevBlocks;

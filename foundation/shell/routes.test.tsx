@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { STACK_SCREENS } from './stackScreens';
 import { TAB_TRIGGERS } from './tabTriggers';
 
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
 jest.mock('@/foundation/account/NativeAccountProvider', () => jest.requireActual('@/foundation/account/providers.fake'));
 jest.mock('@/foundation/account/session/NativeConvexBetterAuthProvider', () => jest.requireActual('@/foundation/account/providers.fake'));
 

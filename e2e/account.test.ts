@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { ARTIFACTS, WEB_URL, launchBrowser, newPage, startBackend, type Backend } from './support';
+
+const DEVICE_KEY = 'secure.brimola.deviceId';
+
+let browser: Browser;
+let backend: Backend;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await backend?.dispose();
+});
+
+/** Waits for the app's own route, however it got there (a load or a client-side replace). */
+async function onPath(page: Page, path: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+async function curtainLifted(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout });
+}
+
+const storedDeviceId = (page: Page) => page.evaluate((key) => localStorage.getItem(key), DEVICE_KEY);
+
+test('a fresh browser lifts the curtain onto the welcome route and keeps its device identifier across a reload', async () => {
+  const page = await newPage(browser);
+  await page.goto(`${WEB_URL}/`);
+  await onPath(page, '/welcome');
+  await curtainLifted(page);
+  const first = await storedDeviceId(page);
+  assert.match(first ?? '', /^[0-9a-f-]{36}$/);
+
+  await page.reload();
+  await onPath(page, '/welcome');
+  await curtainLifted(page);
+  assert.equal(await storedDeviceId(page), first);
+  await page.context().close();
+});
+
+test('with the backend down the app turns read-only above a lifted curtain, and Retry brings it back', async () => {
+  await backend.stop();
+  const page = await newPage(browser);
+  const log: string[] = [];
+  page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
+  try {
+    const opened = Date.now();
+    await page.goto(`${WEB_URL}/`);
+    const retry = page.getByText('Retry', { exact: true });
+    await retry.waitFor({ timeout: 20_000 });
+    assert.ok(Date.now() - opened < 15_000, `read-only after ${Date.now() - opened} ms`);
+    await curtainLifted(page, 5_000);
+
+    await backend.start();
+    await retry.click();
+    await retry.waitFor({ state: 'detached', timeout: 30_000 });
+    await onPath(page, '/welcome');
+    await curtainLifted(page);
+    assert.match((await storedDeviceId(page)) ?? '', /^[0-9a-f-]{36}$/);
+  } catch (e) {
+    await page.screenshot({ path: join(ARTIFACTS, 'read-only-failure.png') });
+    console.log(`at ${page.url()}\n${log.join('\n')}`);
+    throw e;
+  } finally {
+    await page.context().close();
+  }
+});

@@ -1,9 +1,4 @@
-import type { FadeInDown } from 'react-native-reanimated';
-
 import { appear, EASE_OUT, rise } from './motion';
-
-// Tests run as a phone; the web keyframe variant is checked in the browser journeys.
-const riseNative = (delay?: number) => rise(delay) as FadeInDown;
 
 type Built = {
   initialValues: { opacity?: number; transform?: Record<string, number>[] };
@@ -21,18 +16,18 @@ describe('EASE_OUT', () => {
 
 describe('rise', () => {
   it('starts transparent and exactly 8 px low', () => {
-    expect(build(riseNative()).initialValues).toEqual({ opacity: 0, transform: [{ translateY: 8 }] });
+    expect(build(rise()).initialValues).toEqual({ opacity: 0, transform: [{ translateY: 8 }] });
   });
 
   it('moves over 260 ms on the ease-out curve, after its delay', () => {
-    expect(riseNative().durationV).toBe(260);
-    expect(riseNative().easingV).toBe(EASE_OUT);
-    expect(riseNative().getDelay()).toBe(0);
-    expect(riseNative(120).getDelay()).toBe(120);
+    expect(rise().durationV).toBe(260);
+    expect(rise().easingV).toBe(EASE_OUT);
+    expect(rise().getDelay()).toBe(0);
+    expect(rise(120).getDelay()).toBe(120);
   });
 
   it('builds a fresh description on each call', () => {
-    expect(riseNative(50)).not.toBe(riseNative(50));
+    expect(rise(50)).not.toBe(rise(50));
   });
 });
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Easing, FadeIn, FadeInDown, Keyframe, type EntryOrExitLayoutType } from 'react-native-reanimated';
+import { Easing, FadeIn, FadeInDown } from 'react-native-reanimated';
 
 /** Cubic ease-out: 1 − (1 − t)³. */
 export const EASE_OUT = Easing.out(Easing.cubic);
@@ -12,19 +12,15 @@ const RISE_MS = 260;
 const RISE_FROM_PX = 8;
 const APPEAR_MS = 200;
 
-// On the web a preset with initial values is replayed as a custom animation that leaves the view
-// pinned out of the layout flow once it ends; a keyframe animation keeps the view in its place.
-function riseOnWeb(delay: number): EntryOrExitLayoutType {
-  return new Keyframe({
-    0: { opacity: 0, transform: [{ translateY: RISE_FROM_PX }] },
-    100: { opacity: 1, transform: [{ translateY: 0 }], easing: ENTER_EASING },
-  })
-    .duration(RISE_MS)
-    .delay(delay);
+// The web runtime pins any entering animation that is not one of its own presets (custom keyframes,
+// initial values) out of the layout flow once it has been cleaned up, so views collapse onto each
+// other. The web build therefore plays the stock fade-in-from-below, which starts lower than 8 px.
+function riseOnWeb(delay: number): FadeInDown {
+  return FadeInDown.duration(RISE_MS).easing(ENTER_EASING).delay(delay);
 }
 
 /** Fade in while moving up from 8 px below the view's place. */
-export function rise(delay = 0): FadeInDown | EntryOrExitLayoutType {
+export function rise(delay = 0): FadeInDown {
   if (Platform.OS === 'web') return riseOnWeb(delay);
   return FadeInDown.duration(RISE_MS)
     .easing(ENTER_EASING)

@@ -18,3 +18,10 @@ export const GOOGLE_IOS_CLIENT_ID: string =
   process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || 'brimola-local-ios.apps.googleusercontent.com';
 
 export const URL_SCHEME = 'brimola';
+
+/**
+ * The hosted backend service's domain for deployments and the one for their HTTP actions. No hosted
+ * service is used by the local setup, so both are empty unless a build names them.
+ */
+export const BACKEND_CLOUD_DOMAIN: string = process.env.EXPO_PUBLIC_BACKEND_CLOUD_DOMAIN || '';
+export const BACKEND_SITE_DOMAIN: string = process.env.EXPO_PUBLIC_BACKEND_SITE_DOMAIN || '';

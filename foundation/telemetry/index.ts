@@ -12,6 +12,7 @@ import { safeRoute, type TelemetryRoute } from './schema';
 import { createTracker } from './tracker';
 
 export { safeProps, safeRoute, type TelemetryProps, type TelemetryRoute } from './schema';
+export { telemetryEndpoint } from './endpoint';
 
 const HEARTBEAT_MS = 60_000;
 const RATE_LIMIT_CODES: ReadonlySet<string> = new Set(['slow_down', 'busy', 'daily_cap']);

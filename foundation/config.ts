@@ -25,3 +25,18 @@ export const URL_SCHEME = 'brimola';
  */
 export const BACKEND_CLOUD_DOMAIN: string = process.env.EXPO_PUBLIC_BACKEND_CLOUD_DOMAIN || '';
 export const BACKEND_SITE_DOMAIN: string = process.env.EXPO_PUBLIC_BACKEND_SITE_DOMAIN || '';
+
+/** The online shops of the market and storefront sources, by source identifier. */
+export const SOURCE_ADDRESSES: Readonly<Record<string, string>> = {
+  asianpantry: process.env.EXPO_PUBLIC_SOURCE_URL_ASIANPANTRY || 'https://asianpantry.com.au',
+  indiaathome: process.env.EXPO_PUBLIC_SOURCE_URL_INDIAATHOME || 'https://indiaathome.com.au',
+  desikart: process.env.EXPO_PUBLIC_SOURCE_URL_DESIKART || 'https://desikart.com.au',
+  umall: process.env.EXPO_PUBLIC_SOURCE_URL_UMALL || 'https://umall.com.au',
+  cozynook: process.env.EXPO_PUBLIC_SOURCE_URL_COZYNOOK || 'https://cozynook.com.au',
+  'harris-imperfect': process.env.EXPO_PUBLIC_SOURCE_URL_HARRIS_IMPERFECT || 'https://www.harrisfarm.com.au',
+  'drakes-findon': process.env.EXPO_PUBLIC_SOURCE_URL_DRAKES_FINDON || 'https://findon.drakesonline.com.au',
+  'drakes-aston-hills': process.env.EXPO_PUBLIC_SOURCE_URL_DRAKES_ASTON_HILLS || 'https://astonhills.drakesonline.com.au',
+  'drakes-wallaroo': process.env.EXPO_PUBLIC_SOURCE_URL_DRAKES_WALLAROO || 'https://wallaroo.drakesonline.com.au',
+  'foodworks-bacchus-marsh': process.env.EXPO_PUBLIC_SOURCE_URL_FOODWORKS_BACCHUS_MARSH || 'https://bacchusmarsh.foodworks.com.au',
+  'foodworks-tinana': process.env.EXPO_PUBLIC_SOURCE_URL_FOODWORKS_TINANA || 'https://tinana.foodworks.com.au',
+};

@@ -1,4 +1,5 @@
 // Supermarket chains and price sources shared by the app and the backend.
+import { SOURCE_ADDRESSES } from '../config';
 
 export type StateCode = 'VIC' | 'NSW' | 'QLD' | 'WA' | 'SA' | 'TAS' | 'ACT' | 'NT';
 
@@ -13,7 +14,7 @@ export interface MarketCandidate {
   states: readonly StateCode[];
   collections: readonly string[];
   dryOnly: boolean;
-  /** online shop address; overridable where the table is read */
+  /** online shop address, a build setting */
   url: string;
 }
 
@@ -24,7 +25,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['VIC', 'NSW', 'QLD', 'WA', 'SA', 'ACT', 'TAS', 'NT'],
     collections: ['rice', 'rice-noodles', 'instant-noodles', 'korean-sauces', 'coconut-milk-cream', 'nuts-beans', 'everyday-low-prices'],
     dryOnly: true,
-    url: 'https://asianpantry.com.au',
+    url: SOURCE_ADDRESSES.asianpantry,
   },
   {
     id: 'indiaathome',
@@ -32,7 +33,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['VIC'],
     collections: ['daawat-rice', 'herbs-spices', 'sauces-1', 'herb-spices-instant-mixes'],
     dryOnly: false,
-    url: 'https://indiaathome.com.au',
+    url: SOURCE_ADDRESSES.indiaathome,
   },
   {
     id: 'desikart',
@@ -40,7 +41,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['VIC'],
     collections: ['dals-lentils', 'rice-rice-products-auto', 'masalas-spice-mixes-auto', 'frozen-vegetables', 'specials-offers'],
     dryOnly: false,
-    url: 'https://desikart.com.au',
+    url: SOURCE_ADDRESSES.desikart,
   },
   {
     id: 'umall',
@@ -48,7 +49,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['NSW'],
     collections: ['beans-and-lentils', 'fish-sauce', 'australian-instant-noodles', 'frozen-vegetables', 'frozen-soy-prducts', 'half-price-breakfast'],
     dryOnly: false,
-    url: 'https://umall.com.au',
+    url: SOURCE_ADDRESSES.umall,
   },
   {
     id: 'cozynook',
@@ -56,7 +57,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['NSW'],
     collections: ['rice', 'instant-noodles', 'sauces-oils', 'tofu-soy-products', 'sale-products', 'rice_noodles_luosifen'],
     dryOnly: false,
-    url: 'https://cozynook.com.au',
+    url: SOURCE_ADDRESSES.cozynook,
   },
   {
     id: 'harris-imperfect',
@@ -64,7 +65,7 @@ export const marketCandidates: readonly MarketCandidate[] = [
     states: ['NSW', 'QLD'],
     collections: ['imperfect-picks'],
     dryOnly: false,
-    url: 'https://www.harrisfarm.com.au',
+    url: SOURCE_ADDRESSES['harris-imperfect'],
   },
 ];
 
@@ -95,30 +96,30 @@ export interface StorefrontSource {
   lat: number;
   lng: number;
   address: string;
-  /** the branch's online shop; overridable where the table is read */
+  /** the branch's online shop, a build setting */
   url: string;
 }
 
 export const storefrontSources: readonly StorefrontSource[] = [
   {
     id: 'drakes-findon', source: 'drakes', chainName: 'Drakes', name: 'Drakes Online Findon', state: 'SA', postcode: '5023',
-    lat: -34.905, lng: 138.532, address: '303 Grange Road, Findon SA 5023', url: 'https://findon.drakesonline.com.au',
+    lat: -34.905, lng: 138.532, address: '303 Grange Road, Findon SA 5023', url: SOURCE_ADDRESSES['drakes-findon'],
   },
   {
     id: 'drakes-aston-hills', source: 'drakes', chainName: 'Drakes', name: 'Drakes Online Aston Hills', state: 'SA', postcode: '5251',
-    lat: -35.093, lng: 138.888, address: 'Aston Hills, Mount Barker SA 5251', url: 'https://astonhills.drakesonline.com.au',
+    lat: -35.093, lng: 138.888, address: 'Aston Hills, Mount Barker SA 5251', url: SOURCE_ADDRESSES['drakes-aston-hills'],
   },
   {
     id: 'drakes-wallaroo', source: 'drakes', chainName: 'Drakes', name: 'Drakes Online Wallaroo', state: 'SA', postcode: '5556',
-    lat: -33.931, lng: 137.633, address: 'Wallaroo SA 5556', url: 'https://wallaroo.drakesonline.com.au',
+    lat: -33.931, lng: 137.633, address: 'Wallaroo SA 5556', url: SOURCE_ADDRESSES['drakes-wallaroo'],
   },
   {
     id: 'foodworks-bacchus-marsh', source: 'foodworks', chainName: 'FoodWorks', name: 'FoodWorks Online Bacchus Marsh', state: 'VIC', postcode: '3340',
-    lat: -37.67638, lng: 144.44632, address: '1-9 Bennett Street, Bacchus Marsh VIC 3340', url: 'https://bacchusmarsh.foodworks.com.au',
+    lat: -37.67638, lng: 144.44632, address: '1-9 Bennett Street, Bacchus Marsh VIC 3340', url: SOURCE_ADDRESSES['foodworks-bacchus-marsh'],
   },
   {
     id: 'foodworks-tinana', source: 'foodworks', chainName: 'FoodWorks', name: 'FoodWorks Online Tinana', state: 'QLD', postcode: '4650',
-    lat: -25.5548, lng: 152.672, address: 'Shop 1, 24 Gympie Road, Tinana QLD 4650', url: 'https://tinana.foodworks.com.au',
+    lat: -25.5548, lng: 152.672, address: 'Shop 1, 24 Gympie Road, Tinana QLD 4650', url: SOURCE_ADDRESSES['foodworks-tinana'],
   },
 ];
 

@@ -2,6 +2,8 @@
 // read; the backend may send more. Money is integer cents (`...Cents`), distances kilometres,
 // instants milliseconds since the epoch, calendar dates "YYYY-MM-DD" texts, identifiers opaque.
 
+import type { storeBranch } from '../catalogue/parseStores';
+
 /** Integer cents. */
 export type Cents = number;
 /** Milliseconds since the epoch. */
@@ -78,15 +80,8 @@ export interface Deal {
   observedAt: Instant;
 }
 
-/** A supermarket branch near home. */
-export interface Store {
-  /** "osm:" + element type + "/" + number. */
-  id: string;
-  chain: string;
-  name: string;
-  lat: number;
-  lng: number;
-  address: string;
+/** A supermarket branch near home: the catalogue's stored branch ("osm:" + type + "/" + number). */
+export interface Store extends storeBranch {
   distanceKm: number;
   dealCount: number;
 }

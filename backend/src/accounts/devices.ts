@@ -13,6 +13,7 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { AppError, type SessionInfo } from '../core/context';
 import { statement } from '../db/statements';
+import type { DeviceStatus } from '../../../foundation/backend/records';
 
 export const SIGN_IN_TEXT = 'Sign in to access your week';
 export const OTHER_ACCOUNT_TEXT = 'This week belongs to another account';
@@ -33,13 +34,7 @@ export interface DeviceRow {
   linked_at: number | null;
 }
 
-export interface DeviceStatus {
-  deviceId: string;
-  available: boolean;
-  needsLink: boolean;
-  signedIn: boolean;
-  accountDeleted?: boolean;
-}
+export type { DeviceStatus };
 
 // The secret is 256 random bits, so one fast hash is enough: nothing to guess from it.
 export function hashSecret(secret: string): string {

@@ -33,6 +33,11 @@ export interface Background {
   now(): number;
   /** Runs `fn` in one transaction, then re-runs the subscriptions that read any of `tags`. */
   commit<T>(tags: Tag[], fn: (db: Database) => T): T;
+  /**
+   * Resolves once the sign-in service holds no transaction open on the shared connection. Jobs await
+   * it before a burst of commits, which then cannot be folded into (and rolled back with) one of theirs.
+   */
+  idle(): Promise<void>;
 }
 
 export interface Ctx {

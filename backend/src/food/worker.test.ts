@@ -22,7 +22,7 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-worker-'));
   db = openDatabase(path.join(dir, 'db.sqlite'));
   const settings = { ...readSettings({ BRIMOLA_RUN_SPEED: '500', BRIMOLA_RUN_WINDOW_MAX: '50' }, dir) };
-  bg = { db, settings, now: () => Date.now(), commit: (_tags, fn) => db.transaction(() => fn(db))() };
+  bg = { db, settings, now: () => Date.now(), commit: (_tags, fn) => db.transaction(() => fn(db))(), idle: async () => {} };
   pools = [];
 });
 afterEach(() => {

@@ -85,6 +85,8 @@ export class RunPool {
   private async execute(bg: Background, row: RunRow): Promise<void> {
     const tags = this.runTags(row);
     try {
+      // The sign-in service may hold a transaction across awaits; never fold a run's writes into one.
+      if (bg.db.inTransaction) await bg.idle();
       bg.commit([...tags, tag.stores(row.device_id), tag.nudges(row.device_id), tag.anyDeal, ...this.dealTagsOf(bg, row)], (db) => {
         setStatus(db, row.id, 'running', bg.now());
         const areas = areasOf(loadProfile(db, row.device_id));
@@ -102,10 +104,12 @@ export class RunPool {
         await this.runStep(bg, row, steps, index);
       }
       if (this.stopped) return;
+      if (bg.db.inTransaction) await bg.idle();
       bg.commit(tags, (db) => setStatus(db, row.id, 'done', bg.now()));
     } catch (err) {
       if (this.stopped) return;
       console.error('[runs] run failed', row.id, err);
+      if (bg.db.inTransaction) await bg.idle();
       bg.commit(tags, (db) => failRun(db, row.id, RUN_FAILED, bg.now()));
     }
   }
@@ -134,10 +138,12 @@ export class RunPool {
     const phases = kitchen ? (KITCHEN_MS[step.id] ?? [500, 500]) : SOURCE_PHASES;
     for (let i = 0; i < phases.length; i++) {
       const detail = kitchen ? kitchenDetail(step.id, i) : i === 0 ? `Opening ${step.label}` : "Reading this week's prices";
+      if (bg.db.inTransaction) await bg.idle();
       if (kitchen || i < 2) this.setStep(bg, row, index, { status: 'running', detail });
       await this.sleep(phases[i], speed);
       if (this.stopped) return;
     }
+    if (bg.db.inTransaction) await bg.idle();
     this.opts.beforeStep?.(step);
     if (kitchen) this.finishKitchen(bg, row, index, step);
     else this.finishSource(bg, row, index, step);

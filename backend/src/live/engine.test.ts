@@ -185,6 +185,18 @@ describe('a transaction of the sign-in service', () => {
     expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
     expect(db.prepare('SELECT key FROM notes').all()).toEqual([{ key: 'a' }]);
   });
+
+  it('keeps a background job waiting on idle() until it has ended', async () => {
+    db.exec('BEGIN');
+    let idle = false;
+    const waiting = engine.background.idle().then(() => (idle = true));
+    await new Promise((r) => setImmediate(r));
+    expect(idle).toBe(false);
+    db.exec('ROLLBACK');
+    await waiting;
+    expect(idle).toBe(true);
+    await expect(engine.background.idle()).resolves.toBeUndefined();
+  });
 });
 
 describe('errors', () => {

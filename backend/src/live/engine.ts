@@ -83,6 +83,7 @@ export class LiveEngine {
       settings,
       now: () => Date.now(),
       commit: (tags, fn) => this.commit(tags, fn),
+      idle: () => (this.db.inTransaction ? this.whenNoTransaction() : Promise.resolve()),
     };
   }
 

@@ -1,5 +1,5 @@
 // Food rules: which contains-tags each diet id rules out, and the checks built on them.
-import { COOK_LEVELS, type CookLevel } from './vocabulary';
+import { BASE_IDS, COOK_LEVELS, type CookLevel } from './vocabulary';
 
 const MEAT = ['meat'];
 const SEA = ['fish', 'shellfish'];
@@ -31,7 +31,12 @@ export interface FoodRules {
 
 export function foodRules(diet: readonly string[], avoid: readonly string[]): FoodRules {
   const banned = new Set<string>();
-  for (const id of diet) for (const tag of RULE_TAGS[id] ?? []) banned.add(tag);
+  // Only one base diet counts: the first in the picker's order, as the app reads it back.
+  const base = BASE_IDS.find((id) => diet.includes(id));
+  for (const id of diet) {
+    if (id !== base && (BASE_IDS as readonly string[]).includes(id)) continue;
+    for (const tag of RULE_TAGS[id] ?? []) banned.add(tag);
+  }
   const avoidWords: string[] = [];
   for (const raw of avoid) {
     const word = raw.trim().toLowerCase();

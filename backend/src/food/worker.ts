@@ -180,7 +180,8 @@ export class RunPool {
       this.setStep(bg, row, index, { status: 'done' }, [tag.cards(device)], () => {
         dealt = dealCards(bg.db, device, loadProfile(bg.db, device), row.id, now);
       });
-      this.setStep(bg, row, index, { count: dealt, detail: `${dealt} cards` });
+      // no count: a step's count is deals found, and the run screen adds them up
+      this.setStep(bg, row, index, { detail: `${dealt} cards` });
       return;
     }
     if (step.id === 'taste') {

@@ -95,7 +95,9 @@ describe('a plan run over the live protocol', () => {
     const { live, deviceId } = await newPhone({ diet: ['vegetarian'] });
     const runId = (await live.value('mutation', 'runs.startDeck', { deviceId, trigger: 'manual' })) as string;
     const { value: run } = await until<Run | null>(live, 'runs.get', { runId }, (r) => r?.status === 'done', 20_000);
-    expect(run!.steps[run!.steps.length - 1]).toMatchObject({ id: 'cards', status: 'done' });
+    expect(run!.steps[run!.steps.length - 1]).toMatchObject({ id: 'cards', status: 'done', detail: expect.stringMatching(/^\d+ cards$/) });
+    // the run screen adds up the steps' counts as deals found: cards dealt are no deals
+    expect(run!.steps.filter((s) => ['build', 'cards'].includes(s.id)).map((s) => s.count ?? null)).toEqual([null, null]);
     const cards = (await live.subscribe('cards.pending', { deviceId })).value as { _id: string; kind: string; tags: string[] }[];
     expect(cards.length).toBeGreaterThanOrEqual(10);
     expect((await live.subscribe('taste.get', { deviceId })).value).toEqual({ likes: 0, passes: 0 });

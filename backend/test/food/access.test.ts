@@ -126,6 +126,11 @@ describe('deals', () => {
     });
     expect(specials.page.length).toBeGreaterThan(0);
     for (const d of specials.page) expect(d.wasPriceCents!).toBeGreaterThan(d.priceCents!);
+    // a store link may name any chain of up to 128 letters, digits, "_" or "-": no prices, no error
+    const unknown = await query(owner, 'deals.byChain', {
+      deviceId, chain: 'a'.repeat(128), specialsOnly: true, now: Date.now(), paginationOpts: { numItems: 30, cursor: null },
+    });
+    expect(unknown).toEqual({ page: [], isDone: true, continueCursor: '' });
     const bad = await queryError(owner, 'deals.byChain', { deviceId, chain: 'coles', specialsOnly: true, now: 1, paginationOpts: { numItems: 30, cursor: 'x1' } });
     expect(bad.message).toMatch(/out of date/);
   });

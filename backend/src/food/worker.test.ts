@@ -115,3 +115,25 @@ describe('deleting a device', () => {
     expect(db.prepare("SELECT COUNT(*) AS n FROM plans WHERE device_id = 'kept'").get()).toEqual({ n: 1 });
   });
 });
+
+describe('deleting a device while its run is under way', () => {
+  it.each(['eatclub', 'math'])('leaves nothing behind when the data goes before the %s step finishes', async (stepId) => {
+    const runId = newRun('gone');
+    let deleted = false;
+    pool({
+      beforeStep: (step) => {
+        if (step.id !== stepId || deleted) return;
+        deleted = true;
+        db.transaction(() => foodHooks.deleteDevice!(db, 'gone'))();
+      },
+    }).start(bg);
+    const end = Date.now() + 5_000;
+    while (!deleted && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(deleted).toBe(true);
+    for (const table of ['runs', 'plans', 'nudges', 'cards']) {
+      expect({ table, rows: db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE device_id = 'gone'`).get() }).toEqual({ table, rows: { n: 0 } });
+    }
+    expect(db.prepare('SELECT COUNT(*) AS n FROM run_findings WHERE run_id = ?').get(runId)).toEqual({ n: 0 });
+  });
+});

@@ -88,6 +88,8 @@ export class RunPool {
       // The sign-in service may hold a transaction across awaits; never fold a run's writes into one.
       if (bg.db.inTransaction) await bg.idle();
       bg.commit([...tags, tag.stores(row.device_id), tag.nudges(row.device_id), tag.anyDeal, ...this.dealTagsOf(bg, row)], (db) => {
+        const current = readRunRow(db, row.id);
+        if (!current || (current.status !== 'queued' && current.status !== 'running')) return;
         setStatus(db, row.id, 'running', bg.now());
         const areas = areasOf(loadProfile(db, row.device_id));
         if (!areas) return;
@@ -122,9 +124,10 @@ export class RunPool {
   private setStep(bg: Background, row: RunRow, index: number, change: Partial<RunStep>, extraTags: string[] = [], effect?: () => void): void {
     // a step changes the run and its device's latest run; the queue order stays as it is
     bg.commit([tag.run(row.id), tag.runs(row.device_id), ...extraTags], (db) => {
-      effect?.();
+      // A run whose device data was deleted meanwhile must not write anything back.
       const current = readRunRow(db, row.id);
-      if (!current) return;
+      if (!current || current.status !== 'running') return;
+      effect?.();
       const steps = JSON.parse(current.steps) as RunStep[];
       steps[index] = { ...steps[index], ...change };
       writeSteps(db, row.id, steps);

@@ -408,6 +408,31 @@ describe('account operations', () => {
     expect(probe.mounts).toEqual([STORED_ID]);
   });
 
+  it('after a Google sign-in, waits for a device status that knows about the account before it is ready', async () => {
+    const client = new FakeBackendClient();
+    const { probe } = await readyAnonymous(client);
+    // The backend has accepted the new token but still answers with the anonymous session's status.
+    let caughtUp = false;
+    client.status = (deviceId) => ({ deviceId, available: true, needsLink: caughtUp, signedIn: caughtUp });
+    await act(() => probe.account.signInWithGoogle());
+    await settle();
+    expect(probe.account.session?.user.isAnonymous).toBe(false);
+    expect(probe.account.isReady).toBe(false);
+    expect(client.callsOf('accounts.linkDevice')).toEqual([]);
+
+    caughtUp = true;
+    client.status = (deviceId) => ({
+      deviceId,
+      available: true,
+      needsLink: client.callsOf('accounts.linkDevice').length === 0,
+      signedIn: true,
+    });
+    await act(async () => client.push());
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(1);
+    expect(probe.account.isReady).toBe(true);
+  });
+
   it('a Google sign-in whose link answers another identifier rebuilds under it', async () => {
     const client = new FakeBackendClient();
     const { probe } = await readyAnonymous(client);

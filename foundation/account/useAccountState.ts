@@ -132,6 +132,8 @@ export function useAccountState(deviceId: string, onDeviceChange: (id: string) =
         linked &&
         deviceStatus?.available === true &&
         !deviceStatus.needsLink &&
+        // A status from before a sign-in (the backend not caught up yet) must not make the new session ready.
+        deviceStatus.signedIn === real &&
         deviceStatus.deviceId === deviceId));
 
   if (ready && !readyOnce) setReadyOnce(true);

@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, WEB_URL, launchBrowser, newPage, startBackend, type Backend } from './support';
+import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const DEVICE_KEY = 'secure.brimola.deviceId';
 
-let browser: Browser;
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.dispose();
-});
-
-/** Waits for the app's own route, however it got there (a load or a client-side replace). */
-async function onPath(page: Page, path: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
-}
-
-async function curtainLifted(page: Page, timeout = 30_000): Promise<void> {
-  await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout });
-}
+const rig = journeyRig();
 
 const storedDeviceId = (page: Page) => page.evaluate((key) => localStorage.getItem(key), DEVICE_KEY);
 
 test('a fresh browser lifts the curtain onto the welcome route and keeps its device identifier across a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(rig.browser());
   await page.goto(`${WEB_URL}/`);
   await onPath(page, '/welcome');
   await curtainLifted(page);
@@ -47,8 +27,8 @@ test('a fresh browser lifts the curtain onto the welcome route and keeps its dev
 });
 
 test('with the backend down the app turns read-only above a lifted curtain, and Retry brings it back', async () => {
-  await backend.stop();
-  const page = await newPage(browser);
+  await rig.backend().stop();
+  const page = await newPage(rig.browser());
   const log: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
   try {
@@ -59,7 +39,7 @@ test('with the backend down the app turns read-only above a lifted curtain, and 
     assert.ok(Date.now() - opened < 15_000, `read-only after ${Date.now() - opened} ms`);
     await curtainLifted(page, 5_000);
 
-    await backend.start();
+    await rig.backend().start();
     await retry.click();
     await retry.waitFor({ state: 'detached', timeout: 30_000 });
     await onPath(page, '/welcome');

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { ARTIFACTS, WEB_URL, launchBrowser, newPage, startBackend, type Backend } from './support';
+import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const FACES = [
   'BricolageGrotesque_800ExtraBold',
@@ -13,24 +12,13 @@ const FACES = [
   'Caveat_600SemiBold',
 ];
 
-let browser: Browser;
-let backend: Backend;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.dispose();
-});
+const rig = journeyRig();
 
 test('the app opens at "/" and lands on the welcome screen with the five faces loaded', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(rig.browser());
   await page.goto(`${WEB_URL}/`);
-  await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
-  await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout: 30_000 });
+  await onPath(page, '/welcome');
+  await curtainLifted(page);
   await page.getByText('/welcome').first().waitFor({ timeout: 30_000 });
   // Faces load when first used; asking for each proves it is registered and its file is served.
   const loaded = await page.evaluate(async (faces) => {
@@ -43,7 +31,7 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
 });
 
 test('each tab route answers by URL', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(rig.browser());
   for (const tab of ['week', 'shop', 'nearby', 'you']) {
     await page.goto(`${WEB_URL}/${tab}`);
     await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });

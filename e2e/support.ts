@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -87,4 +88,37 @@ export function launchBrowser(): Promise<Browser> {
 export async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   return context.newPage();
+}
+
+export interface Rig {
+  browser(): Browser;
+  backend(): Backend;
+}
+
+/** A backend with a fresh database and one browser for the journeys of a file. */
+export function journeyRig(): Rig {
+  let browser: Browser | undefined;
+  let backend: Backend | undefined;
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.dispose();
+  });
+  return {
+    browser: () => browser as Browser,
+    backend: () => backend as Backend,
+  };
+}
+
+/** Waits for the app's own route, however it got there (a load or a client-side replace). */
+export async function onPath(page: Page, path: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+/** Waits for the launch curtain to have lifted off the screen. */
+export async function curtainLifted(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout });
 }

@@ -22,11 +22,8 @@ export interface Place {
   lng: number;
 }
 
-export interface Profile {
-  _id: string;
-  name?: string | null;
-  location?: Place | null;
-  campus?: string | null;
+/** The preference fields a profile holds and a save sends in full. */
+export interface ProfilePreferences {
   weeklyBudgetCents: Cents;
   cookingLevel: CookingLevel;
   equipment: string[];
@@ -37,24 +34,22 @@ export interface Profile {
   /** 0 to 7. */
   eatOutPerWeek: number;
   deliveryOk: boolean;
+}
+
+export interface Profile extends ProfilePreferences {
+  _id: string;
+  name?: string | null;
+  location?: Place | null;
+  campus?: string | null;
   /** Only whether it holds a value is read. */
   onboardingCompletedAt?: Instant | null;
 }
 
 /** The patch `profiles.upsert` receives: `name` is left out when blank. */
-export interface ProfilePatch {
+export interface ProfilePatch extends ProfilePreferences {
   name?: string;
   location: Place | null;
   campus: string | null;
-  weeklyBudgetCents: Cents;
-  cookingLevel: CookingLevel;
-  equipment: string[];
-  diet: string[];
-  avoid: string[];
-  cuisines: string[];
-  pantry: string[];
-  eatOutPerWeek: number;
-  deliveryOk: boolean;
 }
 
 export type DealKind = 'grocery' | 'eat_out' | 'rescue' | 'student' | 'delivery' | 'free';

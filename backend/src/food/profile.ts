@@ -1,4 +1,5 @@
 // The profile fields the food modules read, with the app's own defaults for absent values.
+import type { ProfilePreferences } from '../../../foundation/backend/records';
 import { COOK_LEVELS, PROFILE_DEFAULTS, type CookLevel } from './vocabulary';
 
 export interface HomePlace {
@@ -10,16 +11,7 @@ export interface HomePlace {
   lng: number;
 }
 
-export interface FoodProfile {
-  weeklyBudgetCents: number;
-  cookingLevel: CookLevel;
-  equipment: string[];
-  diet: string[];
-  avoid: string[];
-  cuisines: string[];
-  pantry: string[];
-  eatOutPerWeek: number;
-  deliveryOk: boolean;
+export interface FoodProfile extends ProfilePreferences {
   campus: string | null;
   home: HomePlace | null;
 }

@@ -10,12 +10,13 @@ import type { ComponentType, ReactNode } from 'react';
 import WebSocket from 'ws';
 
 import { createGoogleTestKeys, startBackend, type GoogleTestKeys, type RunningBackend } from '@/backend/test/harness';
-import type { BackendClient, Profile, ProfilePatch } from '@/foundation/backend';
+import type { BackendClient, Profile } from '@/foundation/backend';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { keyValueFake } from '@/platform/keyValue.fake';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 
 import type { AccountState } from './types';
+import { SAMPLE_PATCH as PATCH } from '@/foundation/backend/profilePatch.fixture';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.fake'));
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
@@ -35,20 +36,6 @@ jest.mock('expo-linking', () => ({
 jest.mock('@/foundation/reminders', () => ({ forgetMealReminders: jest.fn(async () => {}) }));
 
 jest.setTimeout(120_000);
-
-const PATCH: ProfilePatch = {
-  location: null,
-  campus: null,
-  weeklyBudgetCents: 6100,
-  cookingLevel: 'basic',
-  equipment: ['stovetop'],
-  diet: [],
-  avoid: [],
-  cuisines: [],
-  pantry: ['Rice'],
-  eatOutPerWeek: 1,
-  deliveryOk: false,
-};
 
 const WAIT = { timeout: 20_000, interval: 50 };
 

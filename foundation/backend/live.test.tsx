@@ -13,7 +13,8 @@ import { LiveClient } from './client';
 import { BackendError } from './errors';
 import { useMutation, usePaginatedQuery, useQueries, useQuery } from './hooks';
 import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './react';
-import type { NearbyStores, Place, Plan, Profile, ProfilePatch } from './records';
+import type { NearbyStores, Place, Plan, Profile } from './records';
+import { SAMPLE_PATCH as PATCH } from './profilePatch.fixture';
 
 /** `ws`, recording what the app sends, so tests can count subscriptions. */
 const sent: { type: string; [key: string]: unknown }[] = [];
@@ -74,20 +75,6 @@ class AuthSession {
     return (res.body as { token: string }).token;
   }
 }
-
-const PATCH: ProfilePatch = {
-  location: null,
-  campus: null,
-  weeklyBudgetCents: 6000,
-  cookingLevel: 'basic',
-  equipment: ['stovetop'],
-  diet: [],
-  avoid: [],
-  cuisines: [],
-  pantry: ['Rice'],
-  eatOutPerWeek: 1,
-  deliveryOk: false,
-};
 
 let backend: RunningBackend;
 const clients: LiveClient[] = [];

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import {
   BackendError,
+  makeQueryWatch,
   queryKey,
   useDeviceId,
   type BackendClient,
@@ -64,19 +65,10 @@ export class FakeBackendClient implements BackendClient {
         result: undefined,
         json: '',
         listeners: new Set(),
-        watch: {
-          key,
-          localResult: () => {
-            const r = fresh.result;
-            if (r && 'error' in r) throw r.error;
-            return r?.value;
-          },
-          result: () => fresh.result,
-          onUpdate: (callback) => {
-            fresh.listeners.add(callback);
-            return () => fresh.listeners.delete(callback);
-          },
-        },
+        watch: makeQueryWatch(key, () => fresh.result, (callback) => {
+          fresh.listeners.add(callback);
+          return () => fresh.listeners.delete(callback);
+        }),
       };
       this.compute(fresh);
       this.watches.set(key, fresh);

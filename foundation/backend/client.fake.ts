@@ -1,11 +1,12 @@
 // An in-memory backend client for component tests: the test sets query answers and sees writes.
-import type {
-  BackendClient,
-  ConnectionState,
-  FetchToken,
-  OptimisticUpdate,
-  QueryResult,
-  QueryWatch,
+import {
+  makeQueryWatch,
+  type BackendClient,
+  type ConnectionState,
+  type FetchToken,
+  type OptimisticUpdate,
+  type QueryResult,
+  type QueryWatch,
 } from './client';
 import { BackendError } from './errors';
 import type { ArgsRecord } from './functionReference';
@@ -50,24 +51,15 @@ export class FakeBackendClient implements BackendClient {
   watchQuery<R>(name: string, args: ArgsRecord): QueryWatch<R> {
     const key = queryKey(name, args);
     const result = () => this.results.get(key) as QueryResult<R> | undefined;
-    return {
-      key,
-      result,
-      localResult: () => {
-        const current = result();
-        if (current && 'error' in current) throw current.error;
-        return current?.value;
-      },
-      onUpdate: (callback) => {
-        let set = this.listeners.get(key);
-        if (!set) this.listeners.set(key, (set = new Set()));
-        const listener = () => callback();
-        set.add(listener);
-        return () => {
-          set.delete(listener);
-        };
-      },
-    };
+    return makeQueryWatch(key, result, (callback) => {
+      let set = this.listeners.get(key);
+      if (!set) this.listeners.set(key, (set = new Set()));
+      const listener = () => callback();
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    });
   }
 
   mutation<R>(name: string, args: ArgsRecord, _options?: { optimisticUpdate?: OptimisticUpdate }): Promise<R> {

@@ -44,6 +44,24 @@ export interface QueryWatch<R> {
   onUpdate(callback: () => void): () => void;
 }
 
+/** A watch over `result`: `localResult` gives its value or throws its error. */
+export function makeQueryWatch<R>(
+  key: string,
+  result: () => QueryResult<R> | undefined,
+  onUpdate: (callback: () => void) => () => void,
+): QueryWatch<R> {
+  return {
+    key,
+    result,
+    localResult: () => {
+      const current = result();
+      if (current && 'error' in current) throw current.error;
+      return current?.value;
+    },
+    onUpdate,
+  };
+}
+
 /** What an optimistic update reads and writes: the cached answers of live queries. */
 export interface OptimisticLocalStore {
   /** The cached answer, undefined when the query is not loaded or failed. Do not change it in place. */
@@ -269,16 +287,7 @@ export class LiveClient implements BackendClient {
   watchQuery<R>(name: string, args: ArgsRecord): QueryWatch<R> {
     const key = queryKey(name, args ?? {});
     const result = () => this.entries.get(key)?.local as QueryResult<R> | undefined;
-    return {
-      key,
-      result,
-      localResult: () => {
-        const current = result();
-        if (current && 'error' in current) throw current.error;
-        return current?.value;
-      },
-      onUpdate: (callback) => this.addWatcher(key, name, args ?? {}, callback),
-    };
+    return makeQueryWatch(key, result, (callback) => this.addWatcher(key, name, args ?? {}, callback));
   }
 
   private addWatcher(key: string, name: string, args: ArgsRecord, callback: () => void): () => void {

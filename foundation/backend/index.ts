@@ -17,6 +17,7 @@ export type {
 } from './functionReference';
 export {
   LiveClient,
+  makeQueryWatch,
   type BackendClient,
   type ConnectionState,
   type FetchToken,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
+import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath, takeRefused } from './support';
 
 const FACES = [
   'BricolageGrotesque_800ExtraBold',
@@ -37,5 +37,19 @@ test('each tab route answers by URL', async () => {
     await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
+  await page.context().close();
+});
+
+test('a request to an address outside this machine is aborted and remembered', async () => {
+  const page = await newPage(rig.browser());
+  await page.goto(`${WEB_URL}/`);
+  const reached = await page.evaluate(() =>
+    fetch('http://203.0.113.7/probe').then(
+      () => true,
+      () => false,
+    ),
+  );
+  assert.equal(reached, false);
+  assert.deepEqual(takeRefused(), ['http://203.0.113.7/probe']);
   await page.context().close();
 });

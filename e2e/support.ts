@@ -4,8 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3210);
@@ -84,9 +84,53 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in a fresh browser context (fresh storage). */
-export async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/** Loopback only: 127.0.0.0/8, ::1 and localhost. */
+export function isLoopbackAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+// Addresses outside the machine that the current journey tried to reach; each was aborted.
+const refused: string[] = [];
+
+/** Hands over (and forgets) the outside addresses refused so far, for a journey that means to try one. */
+export function takeRefused(): string[] {
+  return refused.splice(0);
+}
+
+/** Aborts every request of the context that would leave this machine, and remembers it. */
+export async function keepOnMachine(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !isLoopbackAddress(url.href),
+    (route) => {
+      refused.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  await context.routeWebSocket(
+    (url) => !isLoopbackAddress(url.href),
+    (ws) => {
+      refused.push(ws.url());
+      return ws.close();
+    },
+  );
+}
+
+/** A phone-sized page in a fresh browser context (fresh storage) that cannot leave the machine. */
+export async function newPage(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  await keepOnMachine(context);
   return context.newPage();
 }
 
@@ -102,6 +146,13 @@ export function journeyRig(): Rig {
   before(async () => {
     backend = await startBackend();
     browser = await launchBrowser();
+  });
+  beforeEach(() => {
+    refused.length = 0;
+  });
+  afterEach(() => {
+    const outside = refused.splice(0);
+    if (outside.length) throw new Error(`the journey asked for addresses outside this machine: ${[...new Set(outside)].join(', ')}`);
   });
   after(async () => {
     await browser?.close();

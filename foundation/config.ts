@@ -40,3 +40,49 @@ export const SOURCE_ADDRESSES: Readonly<Record<string, string>> = {
   'foodworks-bacchus-marsh': process.env.EXPO_PUBLIC_SOURCE_URL_FOODWORKS_BACCHUS_MARSH || 'https://bacchusmarsh.foodworks.com.au',
   'foodworks-tinana': process.env.EXPO_PUBLIC_SOURCE_URL_FOODWORKS_TINANA || 'https://tinana.foodworks.com.au',
 };
+
+/** One outside recipe search of the recipe screen: its label and the site's host. */
+export interface RecipeSearchSite {
+  label: string;
+  host: string;
+}
+
+/** The recipe screen's three outside searches: two recipe sites and a video site. */
+export const RECIPE_SEARCH_SITES: Readonly<{ first: RecipeSearchSite; second: RecipeSearchSite; video: RecipeSearchSite }> = {
+  first: {
+    label: process.env.EXPO_PUBLIC_RECIPE_SITE_1_LABEL || 'RecipeTin Eats',
+    host: process.env.EXPO_PUBLIC_RECIPE_SITE_1_HOST || 'www.recipetineats.com',
+  },
+  second: {
+    label: process.env.EXPO_PUBLIC_RECIPE_SITE_2_LABEL || 'taste.com.au',
+    host: process.env.EXPO_PUBLIC_RECIPE_SITE_2_HOST || 'www.taste.com.au',
+  },
+  video: {
+    label: process.env.EXPO_PUBLIC_RECIPE_VIDEO_LABEL || 'Watch it made on YouTube',
+    host: process.env.EXPO_PUBLIC_RECIPE_VIDEO_HOST || 'www.youtube.com',
+  },
+};
+
+/**
+ * The map's style document. "plain" selects an in-code style with the cream background alone and
+ * no outside source, for machines without internet and the browser journeys.
+ */
+export const MAP_STYLE_URL: string = process.env.EXPO_PUBLIC_MAP_STYLE_URL || 'https://tiles.openfreemap.org/styles/liberty';
+
+export interface MapAttribution {
+  label: string;
+  url: string;
+}
+
+/** The map's attribution links, in the order they are shown. */
+export const MAP_ATTRIBUTION_LINKS: readonly MapAttribution[] = [
+  { label: 'OpenFreeMap', url: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_OPENFREEMAP_URL || 'https://openfreemap.org' },
+  { label: '© OpenMapTiles', url: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_OPENMAPTILES_URL || 'https://www.openmaptiles.org/' },
+  {
+    label: '© OpenStreetMap contributors',
+    url: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_OSM_URL || 'https://www.openstreetmap.org/copyright',
+  },
+];
+
+/** A maps service's web directions page; the sheets add `daddr` (and `q` for a branch). */
+export const MAPS_DIRECTIONS_ADDRESS: string = process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps';

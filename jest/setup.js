@@ -8,3 +8,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// Drags and flings are driven through the gesture handler's own test helpers.
+require('react-native-gesture-handler/jestSetup');

@@ -36,7 +36,10 @@ export interface ProfilePreferences {
   deliveryOk: boolean;
 }
 
-export interface Profile extends ProfilePreferences {
+/** Every preference field of a stored profile may be absent or null; readers bring their own fallback. */
+export type StoredPreferences = { [K in keyof ProfilePreferences]?: ProfilePreferences[K] | null };
+
+export interface Profile extends StoredPreferences {
   _id: string;
   name?: string | null;
   location?: Place | null;

@@ -1,0 +1,77 @@
+// Puts a browser's device into a given state through the backend itself, as a second connection
+// of the same session, so a journey can start from a device that already has a home or a week.
+import type { Page } from 'playwright-core';
+
+import { TestClient } from '../backend/test/client';
+import { until } from '../backend/test/food/phone';
+import { BACKEND_PORT, onPath } from './support';
+
+export const BACKEND_HTTP = `http://127.0.0.1:${BACKEND_PORT}`;
+const BACKEND_WS = `ws://127.0.0.1:${BACKEND_PORT}/sync`;
+
+/** A home the sample world has food around. */
+export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
+
+export const SAMPLE_PROFILE = {
+  name: 'Sam',
+  location: BRUNSWICK,
+  campus: null,
+  weeklyBudgetCents: 7000,
+  cookingLevel: 'basic',
+  equipment: ['stovetop', 'microwave'],
+  diet: [],
+  avoid: [],
+  cuisines: [],
+  pantry: ['Rice', 'Oil'],
+  eatOutPerWeek: 1,
+  deliveryOk: false,
+};
+
+export interface Seeded {
+  live: TestClient;
+  deviceId: string;
+  close(): void;
+}
+
+/** The page's device identifier once the account layer has made and stored it. */
+export async function deviceIdOf(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => localStorage.getItem('secure.brimola.deviceId'), null, { timeout: 30_000 });
+  return String(await handle.jsonValue());
+}
+
+/** A live connection to the backend under the page's own session (its cookie stays in the browser). */
+export async function connectAs(page: Page): Promise<Seeded> {
+  const deviceId = await deviceIdOf(page);
+  const token = await page.evaluate(async (base) => {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const res = await fetch(`${base}/api/auth/token`, { credentials: 'include' });
+      if (res.ok) return ((await res.json()) as { token: string }).token;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error('no session token');
+  }, BACKEND_HTTP);
+  const live = await TestClient.open(BACKEND_WS);
+  const auth = await live.authenticate(token);
+  if (!auth.ok) throw new Error('the page session was refused');
+  return { live, deviceId, close: () => live.close() };
+}
+
+/**
+ * Gives the page's device a profile (onboarded unless told otherwise). Waits for the page to have
+ * claimed its device first, which the welcome route proves.
+ */
+export async function seedProfile(page: Page, patch: Record<string, unknown> = {}, options: { onboarded?: boolean } = {}): Promise<Seeded> {
+  await onPath(page, '/welcome');
+  const seeded = await connectAs(page);
+  await seeded.live.value('mutation', 'profiles.upsert', { deviceId: seeded.deviceId, patch: { ...SAMPLE_PROFILE, ...patch } });
+  if (options.onboarded !== false) await seeded.live.value('mutation', 'profiles.completeOnboarding', { deviceId: seeded.deviceId });
+  return seeded;
+}
+
+/** Runs a plan run for the seeded device to its end and gives the printed plan's identifier. */
+export async function printWeek(seeded: Seeded): Promise<string> {
+  const runId = String(await seeded.live.value('mutation', 'runs.startPlan', { deviceId: seeded.deviceId, trigger: 'manual', telemetryOptOut: false }));
+  await until<{ status: string } | null>(seeded.live, 'runs.get', { runId }, (r) => r?.status === 'done' || r?.status === 'failed', 60_000);
+  const { value } = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null, 30_000);
+  return (value as { _id: string })._id;
+}

@@ -157,7 +157,7 @@ describe('live queries against the backend', () => {
 
   it('hands back a refused query as an error value in the multi-query form', async () => {
     const { deviceId, wrapper } = await claimedPhone();
-    const stranger = crypto.randomUUID();
+    const { deviceId: stranger } = await claimedPhone();
     const { result } = renderHook(
       () =>
         useQueries({
@@ -187,7 +187,8 @@ describe('live queries against the backend', () => {
         return this.state.error ? <Text>caught</Text> : this.props.children;
       }
     }
-    const stranger = crypto.randomUUID();
+    // Another phone's device: one no one has claimed would read as empty.
+    const { deviceId: stranger } = await claimedPhone();
     function Reader() {
       useQuery(api.profiles.get, { deviceId: stranger });
       return <Text>reading</Text>;

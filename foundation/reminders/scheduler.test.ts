@@ -273,6 +273,16 @@ describe('settings and permission', () => {
     expect(f.s.getReminderState().permission).toBe(expected);
   });
 
+  it('counts an asked flag that cannot be read as asked, for the state and the one-time prompt alike', async () => {
+    const f = load();
+    f.nf.state.permission = f.perms.DENIED;
+    f.kv.gates.failAlways('get', { key: 'brimola.mealRemindersAsked' });
+    expect(await f.s.refreshReminderPermission()).toBe('denied');
+    f.nf.state.permission = f.perms.UNDETERMINED;
+    expect(await f.s.askOnceForReminders()).toBe(false);
+    expect(f.nf.state.prompts).toBe(0);
+  });
+
   it('publishes none when the permission read fails', async () => {
     const f = load();
     f.nf.state.permission = f.perms.GRANTED;

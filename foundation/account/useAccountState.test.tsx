@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { BackendError, type DeviceStatus } from '@/foundation/backend';
-import { forgetMealReminders } from '@/foundation/reminders';
+import { forgetScheduledNotices } from '@/foundation/reminders';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { keyValueFake } from '@/platform/keyValue.fake';
 import { randomFake } from '@/platform/random.fake';
@@ -18,7 +18,7 @@ jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.f
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('./session/authClient', () => jest.requireActual('./session/authClient.fake'));
-jest.mock('@/foundation/reminders', () => ({ forgetMealReminders: jest.fn(async () => {}) }));
+jest.mock('@/foundation/reminders', () => ({ forgetScheduledNotices: jest.fn(async () => {}) }));
 
 const DEVICE_KEY = 'brimola.deviceId';
 const COOKIE_KEY = 'brimola.auth_cookie';
@@ -52,7 +52,7 @@ beforeEach(() => {
   randomFake.reset();
   googleSignInFake.reset();
   authFake.reset();
-  jest.mocked(forgetMealReminders).mockClear();
+  jest.mocked(forgetScheduledNotices).mockClear();
   secureStoreFake.items.set(DEVICE_KEY, STORED_ID);
 });
 
@@ -208,7 +208,7 @@ describe('phases and events', () => {
     expect(probe.account.error).toEqual(new AccountError('STORAGE_FAILED'));
   });
 
-  it('a failed link gives LINK_FAILED until "Try again"', async () => {
+  it('a failing link is retried after 500, 1000 and 2000 ms, then gives LINK_FAILED until "Try again"', async () => {
     signedInAtStart();
     const client = new FakeBackendClient();
     let needsLink = true;
@@ -218,7 +218,19 @@ describe('phases and events', () => {
     };
     const { probe } = renderAccount(client);
     await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(1);
+    for (const [wait, calls] of [[500, 2], [1000, 3], [2000, 4]] as const) {
+      expect(probe.account.error).toBeNull();
+      await advance(wait - 1);
+      expect(client.callsOf('accounts.linkDevice')).toHaveLength(calls - 1);
+      await advance(1);
+      await settle();
+      expect(client.callsOf('accounts.linkDevice')).toHaveLength(calls);
+    }
     expect(probe.account.error).toEqual(new AccountError('LINK_FAILED'));
+    expect(probe.account.isLoading).toBe(false);
+    await advance(60_000);
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(4);
 
     client.handlers['accounts.linkDevice'] = (args) => {
       needsLink = false;
@@ -228,6 +240,43 @@ describe('phases and events', () => {
     await settle();
     expect(probe.account.isReady).toBe(true);
     expect(probe.account.session?.user.id).toBe('user-1');
+  });
+
+  it('a link that fails after the first readiness is retried, offered, and retried on a return to the foreground', async () => {
+    let toForeground: () => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toForeground = () => (listener as (state: AppStateStatus) => void)('active');
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const client = new FakeBackendClient();
+    const { probe } = await readyAnonymous(client);
+    // A Google sign-in whose link keeps failing.
+    let linkWorks = false;
+    const real = () => client.authenticated && authFake.session?.user.isAnonymous === false;
+    client.status = (deviceId) => ({ deviceId, available: true, needsLink: real() && !linkWorks, signedIn: real() });
+    client.handlers['accounts.linkDevice'] = (args) => {
+      if (!linkWorks) throw new BackendError('dropped');
+      return args.deviceId;
+    };
+    await act(() => probe.account.signInWithGoogle());
+    await settle();
+    expect(probe.account).toMatchObject({ isReady: false, error: null });
+    await advance(500 + 1000 + 2000);
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(4);
+    expect(probe.account.error).toEqual(new AccountError('LINK_FAILED'));
+    // The screens stay under the last ready identifier, where the failure is offered (the strip).
+    expect(probe.screens).toBe(true);
+
+    await act(async () => toForeground());
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(5);
+    expect(probe.account.error).toBeNull();
+    linkWorks = true;
+    await advance(500);
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.session?.user.isAnonymous).toBe(false);
   });
 
   it('"Try again" reloads an identifier that failed to load', async () => {
@@ -325,7 +374,7 @@ describe('device errors', () => {
     }
     await advance(1);
     await settle();
-    expect(forgetMealReminders).toHaveBeenCalled();
+    expect(forgetScheduledNotices).toHaveBeenCalled();
     expect(authFake.calls).toContain('signOut');
     expect(keyValueFake.items.has(ATTACH_KEY)).toBe(false);
     expect(secureStoreFake.items.get(DEVICE_KEY)).not.toBe(STORED_ID);
@@ -511,7 +560,7 @@ describe('account operations', () => {
     const { probe } = await readyAnonymous();
     await act(() => probe.account.signOut());
     await settle();
-    expect(forgetMealReminders).toHaveBeenCalled();
+    expect(forgetScheduledNotices).toHaveBeenCalled();
     expect(probe.account.session).toBeNull();
     expect(probe.account.isReady).toBe(true);
     expect(probe.account.activeDeviceId).not.toBe(STORED_ID);
@@ -526,7 +575,7 @@ describe('account operations', () => {
     expect(await failureOf(() => probe.account.signOut())).toEqual(new AccountError('AUTH_FAILED'));
     expect(probe.account.session?.user.id).toBe('user-1');
     expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(STORED_ID);
-    expect(forgetMealReminders).not.toHaveBeenCalled();
+    expect(forgetScheduledNotices).not.toHaveBeenCalled();
   });
 
   describe('deleteEverything', () => {
@@ -561,7 +610,7 @@ describe('account operations', () => {
       expect(await failureOf(() => probe.account.deleteEverything())).toEqual(new AccountError(code as 'NETWORK'));
       expect(keyValueFake.items.get('brimola.savePromptSeen')).toBe('1');
       expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(STORED_ID);
-      expect(forgetMealReminders).not.toHaveBeenCalled();
+      expect(forgetScheduledNotices).not.toHaveBeenCalled();
       expect(probe.account.activeDeviceId).toBe(STORED_ID);
     });
 

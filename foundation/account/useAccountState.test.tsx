@@ -1,7 +1,11 @@
-import { act } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackendError, type DeviceStatus } from '@/foundation/backend';
+import { BackendError, useProfile, type DeviceStatus } from '@/foundation/backend';
+import { ReconnectStrip } from '@/foundation/recovery/ReconnectStrip';
+import { RootBoundary } from '@/foundation/recovery/RootBoundary';
 import { forgetScheduledNotices } from '@/foundation/reminders';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { keyValueFake } from '@/platform/keyValue.fake';
@@ -638,5 +642,209 @@ describe('account operations', () => {
       expect(failure).toMatchObject({ code: 'LOCAL_RESET_FAILED', deletedOnServer: true });
       expect((failure as LocalResetError).cause).toEqual(new AccountError('BOOT_TIMEOUT'));
     });
+  });
+});
+
+const PHONE = { insets: { top: 30, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 400, height: 800 } };
+
+describe('coming back by itself, with no return to the foreground', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  let normal = authFake.answers;
+  function serviceDown() {
+    normal = { ...authFake.answers };
+    authFake.answers.signInAnonymous = offline;
+    authFake.answers.getSession = offline;
+  }
+  function serviceBack() {
+    authFake.answers = normal;
+  }
+  // Like the backend: without a session nothing is available, and only a claimed device holds anything.
+  function likeTheBackend(client: FakeBackendClient) {
+    client.status = (deviceId) => ({ deviceId, available: client.authenticated, needsLink: false, signedIn: false });
+  }
+
+  it('a first launch without network turns read-only, stays so while offline, and is ready once the network is back', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    // Nothing answers while the phone is offline.
+    client.answer = () => undefined;
+    const { probe } = renderAccount(client);
+    await settle();
+    await advance(10_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: true, isReady: true });
+    const tries = authFake.calls.filter((c) => c === 'signInAnonymous').length;
+    expect(tries).toBe(4);
+
+    // Two minutes of re-checks that fail: read-only all along, the strip never leaves.
+    for (let t = 0; t < 4; t++) {
+      await advance(30_000);
+      await settle();
+      expect(probe.account.isReadOnly).toBe(true);
+    }
+
+    serviceBack();
+    client.answer = () => null;
+    act(() => client.push());
+    await advance(30_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true, error: null });
+    expect(probe.account.activeDeviceId).toBe(STORED_ID);
+    expect(probe.mounts[probe.mounts.length - 1]).toBe(STORED_ID);
+    expect(authFake.calls.filter((c) => c === 'signInAnonymous').length).toBe(tries + 1);
+  });
+
+  it('with the sign-in service down and the backend up, settles read-only with "Retry" and no error screen, then recovers', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    // The backend answers an identifier no one claimed as empty, and refuses a claimed one without a session.
+    const claimed = () => new Set(client.callsOf('accounts.claimDevice').map((a) => a.deviceId));
+    client.answer = (_name, args) =>
+      !client.authenticated && claimed().has(String(args.deviceId)) ? new BackendError('refused', 'Sign in to access your week') : null;
+    function Screen() {
+      const profile = useProfile();
+      return (
+        <>
+          <Text>{profile === undefined ? 'loading' : 'profile answered'}</Text>
+          <ReconnectStrip />
+        </>
+      );
+    }
+    function Outer({ children }: { children?: ReactNode }) {
+      return (
+        <RootBoundary>
+          <SafeAreaProvider initialMetrics={PHONE}>{children}</SafeAreaProvider>
+        </RootBoundary>
+      );
+    }
+    const { probe } = renderAccount(client, { screen: Screen, outer: Outer });
+    await settle();
+    await advance(10_000);
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText('profile answered')).toBeTruthy();
+
+    await advance(120_000);
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Oops, dropped the tray.')).toBeNull();
+    expect(screen.queryByTestId('error-silent-retry')).toBeNull();
+    // Mounted once, under the fallback identifier: never restarted by an error screen.
+    expect(probe.mounts).toEqual([probe.account.activeDeviceId]);
+
+    serviceBack();
+    await advance(30_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true });
+    expect(probe.mounts[probe.mounts.length - 1]).toBe(STORED_ID);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Oops, dropped the tray.')).toBeNull();
+  });
+
+  it('"Retry" while the service is still down keeps read-only; once it is back, Retry makes it ready at once', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    const { probe } = renderAccount(client);
+    await settle();
+    await advance(10_000);
+    await settle();
+    act(() => probe.account.retryLink());
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+
+    serviceBack();
+    act(() => probe.account.retryLink());
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true });
+    expect(probe.account.activeDeviceId).toBe(STORED_ID);
+  });
+});
+
+describe('a fresh identity', () => {
+  it('is stored before the session check of a sign-out, and nothing runs on the old identifier meanwhile', async () => {
+    signedInAtStart();
+    const { client, probe } = await readyAnonymous();
+    const callsBefore = client.calls.length;
+    const check = authFake.gates.hold('getSession');
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = probe.account.signOut();
+    });
+    await check.reached;
+    await settle();
+    const stored = secureStoreFake.items.get(DEVICE_KEY);
+    expect(stored).not.toBe(STORED_ID);
+    expect(randomFake.made).toContain(stored);
+    expect(keyValueFake.items.has(ATTACH_KEY)).toBe(false);
+    expect(client.calls.slice(callsBefore)).toEqual([]);
+
+    check.release();
+    await act(() => done!);
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.activeDeviceId).toBe(stored);
+    expect(client.calls.slice(callsBefore).map((c) => c.args.deviceId)).toEqual([stored]);
+  });
+
+  it('is not overwritten by a link step that was under way when the sign-out began', async () => {
+    const client = new FakeBackendClient();
+    const { probe } = await readyAnonymous(client);
+    const real = () => client.authenticated && authFake.session?.user.isAnonymous === false;
+    client.status = (deviceId) => ({ deviceId, available: true, needsLink: real(), signedIn: real() });
+    let answerLink: (id: string) => void = () => {};
+    client.handlers['accounts.linkDevice'] = () => new Promise<string>((resolve) => (answerLink = resolve));
+    await act(() => probe.account.signInWithGoogle());
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(1);
+
+    await act(() => probe.account.signOut());
+    await settle();
+    const fresh = secureStoreFake.items.get(DEVICE_KEY);
+    expect(fresh).not.toBe(STORED_ID);
+    // The link answers late, with the identifier it was asked about.
+    await act(async () => answerLink('account-device'));
+    await settle();
+    expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(fresh);
+    expect(probe.account.activeDeviceId).toBe(fresh);
+  });
+
+  it('is made for an empty stored identifier, which counts as none', async () => {
+    secureStoreFake.items.set(DEVICE_KEY, '');
+    const { probe } = renderAccount();
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.activeDeviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(probe.account.activeDeviceId);
+  });
+});
+
+describe('the write guard', () => {
+  it('belongs to its provider: mounted again, it refuses writes until its own first check', async () => {
+    secureStoreFake.items.set(COOKIE_KEY, COOKIE);
+    authFake.session = fakeSession('anon-x');
+    const client = new FakeBackendClient();
+    const first = renderAccount(client);
+    await settle();
+    await act(() => first.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID }));
+    first.view.unmount();
+
+    // The error screen's "Try again" mounts the providers afresh; this time the check is slow.
+    const check = authFake.gates.hold('getSession');
+    const again = renderAccount(client);
+    await settle();
+    await expect(again.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID })).rejects.toEqual(
+      new AccountError('BOOT_TIMEOUT'),
+    );
+    check.release();
+    await settle();
+    await act(() => again.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID }));
+    expect(client.callsOf('weekly.opened')).toHaveLength(2);
   });
 });

@@ -318,10 +318,10 @@ describe('useDeviceErrorRecovery', () => {
   }
 
   it.each([
-    ['a signed-in account', new BackendError('gone'), true, 8000, 'reset'],
-    ['an account being deleted', new Error('This account is being deleted.'), true, 0, 'reset'],
-    ['an anonymous session', new BackendError('hiccup'), false, 3000, 'recheck'],
-  ] as const)('%s: after %s ms, %s', async (_name, error, real, delay, what) => {
+    { name: 'a signed-in account', error: new BackendError('gone'), real: true, delay: 8000, what: 'reset' },
+    { name: 'an account being deleted', error: new Error('This account is being deleted.'), real: true, delay: 0, what: 'reset' },
+    { name: 'an anonymous session', error: new BackendError('hiccup'), real: false, delay: 3000, what: 'recheck' },
+  ] as const)('$name: $what after $delay ms', async ({ error, real, delay, what }) => {
     const { resetIdentity, recheck } = mount({ deviceError: error, real });
     if (delay > 0) {
       await advance(delay - 1);

@@ -91,13 +91,29 @@ describe('AccountFallback', () => {
 });
 
 describe('ReconnectStrip', () => {
-  it('draws nothing while writable', () => {
+  it.each([
+    ['writable', null],
+    ['writable with an error other than a failed link', new AccountError('CLAIM_FAILED')],
+  ])('draws nothing while %s', (_name, error) => {
     render(
-      <FakeAccountProvider account={fakeAccount()}>
+      <FakeAccountProvider account={fakeAccount({ error })}>
         <ReconnectStrip />
       </FakeAccountProvider>,
     );
+    expect(screen.queryByTestId('reconnect-strip')).toBeNull();
+  });
+
+  it('tells a link that gave up after the first readiness, with "Try again"', () => {
+    const account = fakeAccount({ isReady: false, error: new AccountError('LINK_FAILED') });
+    render(
+      <FakeAccountProvider account={account}>
+        <ReconnectStrip />
+      </FakeAccountProvider>,
+    );
+    expect(screen.getByText('Your week is still moving across.')).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(account.retryLink).toHaveBeenCalledTimes(1);
   });
 
   it('offers "Retry" in read-only mode', () => {

@@ -6,6 +6,7 @@ import { rise } from '@/design/motion';
 import { colors, fonts, pop } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { isAccountError, useAccount } from '@/foundation/account';
+import { useTabBarClearance } from '@/foundation/shell/webTabBar';
 
 import { fallbackMessage } from './fallbackTexts';
 
@@ -20,6 +21,8 @@ export const STRIP_GAP = 6;
 export function ReconnectStrip() {
   const { isReadOnly, error, retryLink } = useAccount();
   const insets = useSafeAreaInsets();
+  // Below the web tab bar, so that both the tabs and "Retry" take presses.
+  const tabBar = useTabBarClearance();
   const linkFailed = !isReadOnly && isAccountError(error, 'LINK_FAILED');
   if (!isReadOnly && !linkFailed) return null;
 
@@ -27,7 +30,7 @@ export function ReconnectStrip() {
     <Animated.View
       entering={rise()}
       exiting={FadeOutUp}
-      style={[styles.overlay, { top: insets.top + STRIP_GAP }]}
+      style={[styles.overlay, { top: Math.max(insets.top, tabBar) + STRIP_GAP }]}
       testID="reconnect-strip"
     >
       <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="polite">

@@ -4,6 +4,10 @@ import type { ReactNode } from 'react';
 /** The web page's title: the app's name. */
 export const WEB_TITLE = 'Brimola';
 
+// The framework writes an empty title of its own ahead of everything in the head, and the first
+// title is the one the browser shows: this names the page before anything else draws.
+const NAME_THE_PAGE = `document.title = ${JSON.stringify(WEB_TITLE)};`;
+
 /** The web build's HTML document: the framework's own, with the app's name as its title. */
 export function WebDocument({ children }: { children?: ReactNode }) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
@@ -16,6 +20,7 @@ export function WebDocument({ children }: { children?: ReactNode }) {
         <title>{WEB_TITLE}</title>
         <ScrollViewStyleReset />
         {headNodes}
+        <script dangerouslySetInnerHTML={{ __html: NAME_THE_PAGE }} />
       </head>
       <body {...bodyAttributes}>
         {children}

@@ -266,6 +266,9 @@ async function main(): Promise<void> {
   }, TIME_LIMIT_MS);
   const backend = await startBackend();
   const echo = await echoProbers();
+  // Stopped from outside (a time limit, Ctrl-C), the echo server must not outlive the bench.
+  process.once('exit', () => echo.child.kill());
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   try {
     const live = await liveProbers(backend);
     const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);

@@ -1,5 +1,5 @@
 // What screens call on the account: Google sign-in, sign-out, deletion and "Try again".
-import { useLayoutEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/foundation/config';
 import { renewInstallationId } from '@/foundation/telemetry';
@@ -15,6 +15,7 @@ import type { ResetIdentity } from './useIdentityReset';
 import { authApi, type AuthAnswer } from './session/authClient';
 import { authenticate } from './session/authenticate';
 import type { AccountState, RefreshSession } from './types';
+import { useLatest } from './useLatest';
 
 export interface OperationContext {
   deviceId: string;
@@ -53,10 +54,7 @@ async function googleIdTokenSignIn(): Promise<AuthAnswer<unknown>> {
 }
 
 export function useAccountOperations(context: OperationContext): AccountOperations {
-  const live = useRef(context);
-  useLayoutEffect(() => {
-    live.current = context;
-  });
+  const live = useLatest(context);
   // Taken and tested synchronously, so a second sign-in is refused at once.
   const signInLock = useRef(false);
 
@@ -129,5 +127,5 @@ export function useAccountOperations(context: OperationContext): AccountOperatio
         ctx.refresh(true).catch(ignore);
       },
     };
-  }, []);
+  }, [live]);
 }

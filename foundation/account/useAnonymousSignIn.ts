@@ -1,11 +1,12 @@
 // The anonymous sign-in: made while no session is held, retried with backoff, started afresh on restarts.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useRetryStatus } from './externalStores';
 import { retryableAuth } from './retryableAuth';
 import { FinalError, RetryTask, type RetryStatus } from './RetryTask';
 import { authApi } from './session/authClient';
 import type { AuthSession, RefreshSession } from './types';
+import { useLatest } from './useLatest';
 
 const ignore = () => {};
 
@@ -24,13 +25,9 @@ export function useAnonymousSignIn(input: {
   restarts: number;
 }): AnonymousSignIn {
   const { session, heldBack, refresh, restarts } = input;
-  const latest = useRef(refresh);
-  useLayoutEffect(() => {
-    latest.current = refresh;
-  });
+  const latest = useLatest(refresh);
   // The request reads `latest` when it runs, never while rendering.
   const [task] = useState(
-    // eslint-disable-next-line react-hooks/refs
     () =>
       new RetryTask(async () => {
         const answer = await authApi.signInAnonymous();

@@ -1,6 +1,6 @@
 // The device claim of an anonymous session: under a key naming the session and the device, retried
 // with backoff, moved to a fresh identifier when the backend says the identifier is taken.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AccountError, isAccountError, type AccountErrorCode } from './AccountError';
 import type { AccountBackend } from './backendAccess';
@@ -9,6 +9,7 @@ import { loadDeviceSecret } from './deviceIdentity';
 import { useClaimError, useClaimStatus } from './externalStores';
 import { switchToFreshIdentity } from './freshIdentity';
 import { FinalError } from './RetryTask';
+import { useLatest } from './useLatest';
 
 export interface DeviceClaim {
   tracker: ClaimTracker;
@@ -39,13 +40,9 @@ export function useDeviceClaim(input: {
   restarts: number;
 }): DeviceClaim {
   const { claimKey, deviceId, refusedClaimKey, restarts } = input;
-  const latest = useRef(input);
-  useLayoutEffect(() => {
-    latest.current = input;
-  });
+  const latest = useLatest(input);
   // The callbacks read `latest` when they run, never while rendering.
   const [tracker] = useState(
-    // eslint-disable-next-line react-hooks/refs
     () =>
       new ClaimTracker(
         async (id) => {

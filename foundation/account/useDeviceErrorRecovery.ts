@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useLatest } from './useLatest';
 
 export const DEVICE_ERROR_DELAY_MS = { deleted: 0, account: 8000, anonymous: 3000 } as const;
 
@@ -16,10 +18,7 @@ export function useDeviceErrorRecovery(input: {
   recheck: () => void;
 }): void {
   const { deviceError, real } = input;
-  const latest = useRef(input);
-  useLayoutEffect(() => {
-    latest.current = input;
-  });
+  const latest = useLatest(input);
   const handling = useRef(false);
 
   useEffect(() => {
@@ -49,5 +48,5 @@ export function useDeviceErrorRecovery(input: {
       clearTimeout(timer);
       handling.current = false;
     };
-  }, [deviceError, real]);
+  }, [deviceError, real, latest]);
 }

@@ -1,5 +1,5 @@
 // The local reset shared by sign-out, deletion and a signed-in device's reset after a device error.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { forgetScheduledNotices } from '@/foundation/reminders';
 
@@ -8,6 +8,7 @@ import { switchToFreshIdentity } from './freshIdentity';
 import type { RetryTask } from './RetryTask';
 import { authApi } from './session/authClient';
 import type { RefreshSession } from './types';
+import { useLatest } from './useLatest';
 
 const ignore = () => {};
 
@@ -28,13 +29,11 @@ export function useIdentityReset(input: {
   supersedeLink: () => void;
   setResetting: (resetting: boolean) => void;
 }): ResetIdentity {
-  const latest = useRef(input);
-  useLayoutEffect(() => {
-    latest.current = input;
-  });
+  const latest = useLatest(input);
   const depth = useRef(0);
 
-  return useCallback(async (check: 'fails' | 'ignored') => {
+  // Made once; it reads `latest` when it runs.
+  const [resetIdentity] = useState<ResetIdentity>(() => async (check: 'fails' | 'ignored') => {
     const ctx = latest.current;
     depth.current += 1;
     ctx.setResetting(true);
@@ -53,5 +52,6 @@ export function useIdentityReset(input: {
       depth.current -= 1;
       if (depth.current === 0) latest.current.setResetting(false);
     }
-  }, []);
+  });
+  return resetIdentity;
 }

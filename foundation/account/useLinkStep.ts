@@ -1,7 +1,7 @@
 // The link step: adopts the identifier the backend names for this session, linking the device to a
 // signed-in account first when it needs that. Retried with the account layer's backoff and on
 // restarts; after its last try it publishes LINK_FAILED, which "Try again" clears.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DeviceStatus } from '@/foundation/backend';
 import * as keyValue from '@/platform/keyValue';
@@ -13,6 +13,7 @@ import { loadDeviceSecret, saveDeviceId } from './deviceIdentity';
 import { useRetryStatus } from './externalStores';
 import { ATTACH_KEY } from './keys';
 import { RetryTask } from './RetryTask';
+import { useLatest } from './useLatest';
 
 export interface LinkStepInput {
   isReadOnly: boolean;
@@ -55,10 +56,7 @@ interface Step {
 }
 
 export function useLinkStep(input: LinkStepInput): LinkStep {
-  const latest = useRef(input);
-  useLayoutEffect(() => {
-    latest.current = input;
-  });
+  const latest = useLatest(input);
   const [linked, setLinked] = useState(false);
   const generation = useRef(0);
   const step = useRef<Step | null>(null);
@@ -144,7 +142,7 @@ export function useLinkStep(input: LinkStepInput): LinkStep {
     task.reset();
     task.start();
     return supersede;
-  }, [mayRun, deviceStatus, claimKey, deviceId, recheck, sessionId, real, task, supersede]);
+  }, [mayRun, deviceStatus, claimKey, deviceId, recheck, sessionId, real, task, supersede, latest]);
 
   // Waiting tries go at once; a step that gave up starts afresh.
   const seen = useRef(input.restarts);

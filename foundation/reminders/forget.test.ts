@@ -1,27 +1,11 @@
 import type { NotificationRequest } from '@/platform/notifications';
 
+import { freshRemindersProcess } from './remindersProcess.fake';
+
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
 
-type Loaded = {
-  forget: typeof import('./forget');
-  s: typeof import('./scheduler');
-  kv: (typeof import('@/platform/keyValue.fake'))['keyValueFake'];
-  nf: (typeof import('@/platform/notifications.fake'))['notificationsFake'];
-  perms: typeof import('@/platform/notifications.fake');
-};
-
-function load(): Loaded {
-  jest.resetModules();
-  const perms = jest.requireActual('@/platform/notifications.fake') as typeof import('@/platform/notifications.fake');
-  return {
-    forget: jest.requireActual('./forget'),
-    s: jest.requireActual('./scheduler'),
-    kv: jest.requireActual('@/platform/keyValue.fake').keyValueFake,
-    nf: perms.notificationsFake,
-    perms,
-  };
-}
+const load = freshRemindersProcess;
 
 const notice = (identifier: string): NotificationRequest => ({
   identifier,

@@ -1,26 +1,13 @@
 import type { ReminderMeal, ReminderPlan } from './planner';
+import { freshRemindersProcess, type RemindersProcess } from './remindersProcess.fake';
 
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
 
-type Fakes = {
-  s: typeof import('./scheduler');
-  kv: (typeof import('@/platform/keyValue.fake'))['keyValueFake'];
-  nf: (typeof import('@/platform/notifications.fake'))['notificationsFake'];
-  perms: typeof import('@/platform/notifications.fake');
-};
+type Fakes = RemindersProcess;
 
 // The scheduler keeps module state for the life of the process: every test gets a fresh process.
-function load(): Fakes {
-  jest.resetModules();
-  const perms = jest.requireActual('@/platform/notifications.fake') as typeof import('@/platform/notifications.fake');
-  return {
-    s: jest.requireActual('./scheduler'),
-    kv: jest.requireActual('@/platform/keyValue.fake').keyValueFake,
-    nf: perms.notificationsFake,
-    perms,
-  };
-}
+const load = freshRemindersProcess;
 
 const NOW = new Date(2027, 2, 10, 12, 0);
 

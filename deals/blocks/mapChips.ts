@@ -1,0 +1,66 @@
+// The map block's pure parts: which deals stand on the map, the chips under it and the box the camera fits.
+import type { Deal } from '@/foundation/backend';
+
+export type PositionedDeal = Deal & { lat: number; lng: number };
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The deals that have both a latitude and a longitude, in item order. */
+export function positionedDeals(items: readonly Deal[]): PositionedDeal[] {
+  return items.filter((deal): deal is PositionedDeal => isCoordinate(deal.lat) && isCoordinate(deal.lng));
+}
+
+/** One of each deal, first place kept: a deal listed twice stands once on the map. */
+export function distinctDeals<D extends Deal>(deals: readonly D[]): D[] {
+  const seen = new Set<string>();
+  return deals.filter((deal) => (seen.has(deal._id) ? false : (seen.add(deal._id), true)));
+}
+
+export type MapChip = { label: string; deal: PositionedDeal; count: number };
+
+/**
+ * One chip per label (the vendor, else the title), in order of first appearance; the last deal
+ * with a label gives its chip the emoji, the distance and the deal it opens.
+ */
+export function mapChips(deals: readonly PositionedDeal[]): MapChip[] {
+  const chips = new Map<string, MapChip>();
+  for (const deal of deals) {
+    const label = deal.vendor || deal.title;
+    const chip = chips.get(label);
+    if (chip) {
+      chip.deal = deal;
+      chip.count += 1;
+    } else chips.set(label, { label, deal, count: 1 });
+  }
+  return [...chips.values()];
+}
+
+/** A chip's distance: metres below 1 km, else kilometres with one decimal. */
+export function distanceText(km: number): string {
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
+}
+
+/** The Nearby tab's smallest camera box, as half-spans around its centre. */
+export const MIN_HALF_LAT = 0.004;
+export const MIN_HALF_LNG = 0.005;
+
+type Position = { lat: number; lng: number };
+
+/**
+ * The box spanned by home and the deals, west, south, east, north. A box smaller than the Nearby
+ * tab's smallest one (home and every deal at one spot gives no box at all) is widened around its
+ * centre, so the camera does not jump to its highest zoom.
+ */
+export function fitBox(home: Position, deals: readonly Position[]): [number, number, number, number] {
+  const lats = [home.lat, ...deals.map((d) => d.lat)];
+  const lngs = [home.lng, ...deals.map((d) => d.lng)];
+  const [south, north] = widen(Math.min(...lats), Math.max(...lats), MIN_HALF_LAT);
+  const [west, east] = widen(Math.min(...lngs), Math.max(...lngs), MIN_HALF_LNG);
+  return [west, south, east, north];
+}
+
+function widen(low: number, high: number, minHalf: number): [number, number] {
+  if (high - low >= 2 * minHalf) return [low, high];
+  const middle = (low + high) / 2;
+  return [middle - minHalf, middle + minHalf];
+}

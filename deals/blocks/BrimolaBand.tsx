@@ -1,7 +1,13 @@
 // The budget band: two strands between pegs that sag with the share of the budget spent.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedProps, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, fonts, PriceTag } from '@/design';
@@ -17,6 +23,25 @@ const LOWER_Y = 26;
 const PEG_Y = 22;
 const SINK = { duration: 700, dampingRatio: 1 };
 
+type StrandProps = { testID: string; width: number; y: number; sag: SharedValue<number>; color: string; opacity?: number };
+
+/** One strand, its path worked out on the UI thread from the sag. */
+function Strand({ testID, width, y, sag, color, opacity = 1 }: StrandProps) {
+  const shape = useAnimatedProps(() => ({ d: strandPath(width, y, sag.get()) }), [width, y]);
+  return (
+    <AnimatedPath
+      testID={testID}
+      d={strandPath(width, y, SLACK_SAG)}
+      animatedProps={shape}
+      stroke={color}
+      strokeWidth={5}
+      strokeLinecap="round"
+      fill="none"
+      opacity={opacity}
+    />
+  );
+}
+
 export type BrimolaBandProps = { totalCents: number; budgetCents: number };
 
 export function BrimolaBand({ totalCents, budgetCents }: BrimolaBandProps) {
@@ -28,32 +53,13 @@ export function BrimolaBand({ totalCents, budgetCents }: BrimolaBandProps) {
     sag.set(withSpring(look.targetSag, SINK));
   }, [look.targetSag, sag]);
 
-  const upper = useAnimatedProps(() => ({ d: strandPath(width, UPPER_Y, sag.get()) }), [width]);
-  const lower = useAnimatedProps(() => ({ d: strandPath(width, LOWER_Y, sag.get()) }), [width]);
   const hanging = useAnimatedStyle(() => ({ transform: [{ translateY: sag.get() }] }));
 
   return (
     <View testID="budget-band" style={styles.band} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Svg width={width} height={CANVAS_HEIGHT}>
-        <AnimatedPath
-          testID="band-upper"
-          d={strandPath(width, UPPER_Y, SLACK_SAG)}
-          animatedProps={upper}
-          stroke={look.strand}
-          strokeWidth={5}
-          strokeLinecap="round"
-          fill="none"
-        />
-        <AnimatedPath
-          testID="band-lower"
-          d={strandPath(width, LOWER_Y, SLACK_SAG)}
-          animatedProps={lower}
-          stroke={look.strand}
-          strokeWidth={5}
-          strokeLinecap="round"
-          fill="none"
-          opacity={0.7}
-        />
+        <Strand testID="band-upper" width={width} y={UPPER_Y} sag={sag} color={look.strand} />
+        <Strand testID="band-lower" width={width} y={LOWER_Y} sag={sag} color={look.strand} opacity={0.7} />
         <Circle testID="band-peg" cx={PEG_INSET} cy={PEG_Y} r={12} fill={colors.paper} stroke={colors.ink} strokeWidth={3} />
         <Circle
           testID="band-peg"

@@ -37,20 +37,29 @@ function useBlockDeals(ids: readonly string[]): DealIndex {
   return useMemo(() => (deals ? dealIndexOf(deals) : NO_DEALS), [deals]);
 }
 
+/** The identifiers of the block's main deal list, in list order. */
+function listedDeals(block: ContentBlock): readonly string[] {
+  if (block.type === 'products' || block.type === 'map' || block.type === 'compare') return block.dealIds;
+  if (block.type === 'recipe') return block.ingredientDealIds;
+  return [];
+}
+
 export function BlockView({ block, deals }: { block: ContentBlock; deals: DealIndex }) {
+  // Kept while neither the block nor the look-up's answer changes, so the map's pins are not rebuilt on every draw.
+  const listed = useMemo(() => resolveDeals(listedDeals(block), deals), [block, deals]);
   switch (block.type) {
     case 'text':
       return <RichText text={block.text} />;
     case 'tip':
       return <TipCard emoji={block.emoji} text={block.text} />;
     case 'products':
-      return <Products title={block.title} deals={resolveDeals(block.dealIds, deals)} />;
+      return <Products title={block.title} deals={listed} />;
     case 'compare':
       return (
-        <Compare title={block.title} deals={resolveDeals(block.dealIds, deals)} bestDealId={block.bestDealId} note={block.note} />
+        <Compare title={block.title} deals={listed} bestDealId={block.bestDealId} note={block.note} />
       );
     case 'recipe':
-      return <RecipeBlock block={block} ingredients={resolveDeals(block.ingredientDealIds, deals)} />;
+      return <RecipeBlock block={block} ingredients={listed} />;
     case 'countdown':
       return <Countdown label={block.label} until={block.until} deal={block.dealId ? deals.get(block.dealId) : undefined} />;
     case 'budget':

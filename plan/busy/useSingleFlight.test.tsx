@@ -5,6 +5,8 @@ import { GENERIC_FAILURE, OFFLINE_FAILURE } from '@/foundation/failures';
 
 import { useSingleFlight } from './useSingleFlight';
 
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
+
 function deferred() {
   let resolve!: () => void;
   let reject!: (e: unknown) => void;

@@ -42,3 +42,18 @@ export function mealsOf(day: Pick<PlanDay, 'meals'> | null | undefined): PlanDay
 export function dayCost(day: Pick<PlanDay, 'meals'> | null | undefined): number {
   return mealsOf(day).reduce((sum, meal) => sum + (Number.isFinite(meal?.costCents) ? meal.costCents : 0), 0);
 }
+
+/**
+ * A route parameter read strictly as an index into a list of `length`: whole decimal digits only, in range.
+ * Anything else (absent, blank, signed, a fraction, past the end) gives null.
+ */
+export function wholeIndex(text: unknown, length: number): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const index = Number(text);
+  return index < length ? index : null;
+}
+
+/** The plan's days; none when the backend sent something else. */
+export function daysOf(plan: { days?: unknown } | null | undefined): PlanDay[] {
+  return Array.isArray(plan?.days) ? (plan.days as PlanDay[]) : [];
+}

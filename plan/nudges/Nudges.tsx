@@ -53,38 +53,37 @@ function NudgeCard({ nudge, position, deviceId }: { nudge: Nudge; position: numb
   const dealId = nudgeDealId(nudge);
 
   return (
-    <Animated.View
-      entering={FadeIn.delay(delay)}
-      exiting={FadeOutUp}
-      layout={LinearTransition}
-      testID="nudge-card"
-      style={[styles.card, { backgroundColor: nudgeFill(nudge.kind), transform: [{ rotate: `${tilt}deg` }] }]}
-    >
-      <View style={styles.top}>
-        <Sticker emoji={nudge.emoji} size={42} />
-        <View style={styles.words}>
-          <Text numberOfLines={2} style={styles.title}>
-            {nudge.title}
-          </Text>
-          <Text numberOfLines={3} style={styles.body}>
-            {nudge.body}
-          </Text>
-        </View>
-        <Press accessibilityLabel="Dismiss" onPress={dismiss.run} style={styles.cross}>
-          <Text style={styles.crossText}>✕</Text>
-        </Press>
-      </View>
-      {dismiss.error ? <Text style={styles.error}>{dismiss.error}</Text> : null}
-      {dealId && nudge.action ? (
-        <Press
-          onPress={() => router.push({ pathname: '/deal/[id]', params: { id: dealId } })}
-          style={styles.actionSpot}
-        >
-          <View style={styles.action}>
-            <Text style={styles.actionText}>{nudge.action.label}</Text>
+    <Animated.View entering={FadeIn.delay(delay)} exiting={FadeOutUp} layout={LinearTransition}>
+      <View
+        testID="nudge-card"
+        style={[styles.card, { backgroundColor: nudgeFill(nudge.kind), transform: [{ rotate: `${tilt}deg` }] }]}
+      >
+        <View style={styles.top}>
+          <Sticker emoji={nudge.emoji} size={42} />
+          <View style={styles.words}>
+            <Text numberOfLines={2} style={styles.title}>
+              {nudge.title}
+            </Text>
+            <Text numberOfLines={3} style={styles.body}>
+              {nudge.body}
+            </Text>
           </View>
-        </Press>
-      ) : null}
+          <Press accessibilityLabel="Dismiss" onPress={dismiss.run} style={styles.cross}>
+            <Text style={styles.crossText}>✕</Text>
+          </Press>
+        </View>
+        {dismiss.error ? <Text style={styles.error}>{dismiss.error}</Text> : null}
+        {dealId && nudge.action ? (
+          <Press
+            onPress={() => router.push({ pathname: '/deal/[id]', params: { id: dealId } })}
+            style={styles.actionSpot}
+          >
+            <View style={styles.action}>
+              <Text style={styles.actionText}>{nudge.action.label}</Text>
+            </View>
+          </Press>
+        ) : null}
+      </View>
     </Animated.View>
   );
 }
@@ -94,6 +93,7 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: 20, marginBottom: 10 },
   row: { paddingHorizontal: 20, paddingVertical: 6, gap: GAP, alignItems: 'stretch' },
   card: {
+    flex: 1,
     width: CARD_WIDTH,
     padding: 14,
     gap: 10,

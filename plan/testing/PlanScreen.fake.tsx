@@ -11,15 +11,19 @@ import { FakeAccountProvider, fakeAccount } from '@/foundation/recovery/account.
 export const DEVICE = 'device-1';
 
 /** What expo-router's hooks give the screen under test; `jest.mock('expo-router', () => routerFake.module)`. */
+const push = jest.fn();
+// Like expo-router's, the same object on every call.
+const router = { push };
+
 export const routerFake = {
   params: {} as Record<string, string | string[] | undefined>,
-  push: jest.fn(),
+  push,
   reset(): void {
     routerFake.params = {};
-    routerFake.push.mockReset();
+    push.mockReset();
   },
   module: {
-    useRouter: () => ({ push: routerFake.push }),
+    useRouter: () => router,
     useLocalSearchParams: () => routerFake.params,
   },
 };

@@ -7,19 +7,15 @@ import { useSingleFlight } from './useSingleFlight';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** Work that waits until the test settles it. */
+function heldWork() {
+  const settlers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const work = jest.fn(() => new Promise<void>((resolve, reject) => settlers.push({ resolve, reject })));
+  return { work, last: () => settlers[settlers.length - 1] };
 }
 
 it('ignores presses while a start is pending and takes them again once it settles', async () => {
-  let current = deferred();
-  const work = jest.fn(() => current.promise);
+  const { work, last } = heldWork();
   const { result } = renderHook(() => useSingleFlight(work));
   act(() => {
     result.current.run();
@@ -27,9 +23,8 @@ it('ignores presses while a start is pending and takes them again once it settle
   });
   expect(work).toHaveBeenCalledTimes(1);
   expect(result.current.busy).toBe(true);
-  await act(async () => current.resolve());
+  await act(async () => last().resolve());
   expect(result.current).toMatchObject({ busy: false, error: null });
-  current = deferred();
   act(() => result.current.run());
   expect(work).toHaveBeenCalledTimes(2);
 });
@@ -52,10 +47,10 @@ it.each([
 });
 
 it('stays silent where the caller says so, and updates nothing once unmounted', async () => {
-  const current = deferred();
-  const { result, unmount } = renderHook(() => useSingleFlight(() => current.promise, () => null));
+  const { work, last } = heldWork();
+  const { result, unmount } = renderHook(() => useSingleFlight(work, () => null));
   act(() => result.current.run());
   unmount();
-  await act(async () => current.reject(new Error('late')));
+  await act(async () => last().reject(new Error('late')));
   expect(result.current.error).toBeNull();
 });

@@ -3,7 +3,7 @@ import { money } from '@/design/format';
 import type { Plan, PlanDay } from '@/foundation/backend';
 import type { NotificationRequest } from '@/platform/notifications';
 
-import { dayCost, isoDate, localMidnight, mealsOf, weekdayName } from '../days/days';
+import { dayCost, daysOf, isoDate, localMidnight, mealsOf, weekdayName } from '../days/days';
 import { mealEmoji } from '../meal/mealKind';
 
 /** "on" or "off"; absent until the user answers the card. */
@@ -21,9 +21,8 @@ export type MenuEntry = { day: PlanDay; at: number };
 /** The days still to announce at `now`, in plan order: with meals, today or later, 08:00 more than a minute ahead. */
 export function menuEntries(plan: Pick<Plan, 'days'>, now: number): MenuEntry[] {
   const today = isoDate(now);
-  const days = Array.isArray(plan.days) ? plan.days : [];
-  return days.flatMap((day) => {
-    const at = localMidnight(day?.date).setHours(NOTICE_HOUR, 0, 0, 0);
+  return daysOf(plan).flatMap((day) => {
+    const at = localMidnight(day.date).setHours(NOTICE_HOUR, 0, 0, 0);
     const keep = mealsOf(day).length > 0 && day.date >= today && at - now > MIN_LEAD_MS;
     return keep ? [{ day, at }] : [];
   });

@@ -53,7 +53,10 @@ export function wholeIndex(text: unknown, length: number): number | null {
   return index < length ? index : null;
 }
 
-/** The plan's days; none when the backend sent something else. */
+const NO_DAY: PlanDay = { date: '', label: '', meals: [] };
+
+/** The plan's days, a missing one drawn as an empty day in its place; none when the backend sent something else. */
 export function daysOf(plan: { days?: unknown } | null | undefined): PlanDay[] {
-  return Array.isArray(plan?.days) ? (plan.days as PlanDay[]) : [];
+  if (!Array.isArray(plan?.days)) return [];
+  return (plan.days as (PlanDay | null)[]).map((day) => (day && typeof day === 'object' ? day : NO_DAY));
 }

@@ -44,7 +44,7 @@ export function Recipe() {
   }
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, frame]}>
-      <RecipeBody meal={meal} found={Array.isArray(found) ? found : []} />
+      <RecipeBody meal={meal} found={Array.isArray(found) ? found.filter((deal) => typeof deal?._id === 'string') : []} />
     </ScrollView>
   );
 }

@@ -253,6 +253,15 @@ describe('a newer plan', () => {
   });
 });
 
+it('draws a day the backend sent as null as an empty tile, and a meal of an unknown kind plainly', async () => {
+  const days = sampleDays('2027-03-08', () => [sampleMeal({ kind: 'picnic_box' as never, emoji: null })]);
+  await open({ plan: samplePlan({ days: [null as never, ...days.slice(1)] }) });
+  expect(tiles()).toHaveLength(7);
+  expect(screen.getByText('· picnic box')).toBeOnTheScreen();
+  fireEvent.press(tiles()[0]);
+  expect(screen.queryByTestId('meal-card')).toBeNull();
+});
+
 describe('the save prompt', () => {
   const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 

@@ -51,6 +51,7 @@ test('a fresh browser builds its week from the Week tab and, once the run is don
     await page.goto(`${WEB_URL}/week`);
     await curtainLifted(page);
     await page.getByText("Sam, your week isn't printed yet.").waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: join(ARTIFACTS, 'week-empty.png') });
     await page.getByText('Build my week →').click();
     await page.waitForFunction(() => /^\/run\/[^/]+$/.test(location.pathname), null, { timeout: 30_000 });
     const runId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
@@ -148,6 +149,10 @@ test('/week?day=3 opens on the fourth day', async () => {
     const heading = await page.getByTestId('chosen-day-heading').innerText();
     assert.ok(heading.startsWith(plan.days[3].date === today ? 'Today' : plan.days[3].label), heading);
     await page.screenshot({ path: join(ARTIFACTS, 'week-day-3.png'), fullPage: true });
+    await page.getByText('Heads up').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, 'week-nudges.png') });
+    await page.getByText('Change my week').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, 'week-tips.png') });
   } finally {
     seeded.close();
     await page.context().close();

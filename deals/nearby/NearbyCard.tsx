@@ -80,7 +80,7 @@ function label(item: NearbyItem): string {
 function CardView({ item, width, selected, onOpen, truncated }: CardProps) {
   return (
     <Press accessibilityLabel={label(item)} onPress={() => onOpen(item)} testID={`card-${item.id}`}>
-      <View style={[styles.card, { width }, selected ? styles.selected : styles.idle]}>
+      <View style={[styles.card, { width }, selected ? styles.selected : styles.idle]} testID={`face-${item.id}`}>
         {item.type === 'deal' ? <DealFace item={item} /> : <StoreFace item={item} truncated={truncated} />}
       </View>
     </Press>

@@ -44,6 +44,9 @@ export function DealMap(props: DealMapProps) {
     renderedPins: async () => {
       const map = glMap.current;
       if (!map?.getLayer(PINS_LAYER)) throw new Error('map not loaded');
+      // New source data reaches the renderer through the worker: ask once it has been drawn.
+      if (!map.loaded()) await new Promise<void>((resolve) => map.once('idle', () => resolve()));
+      if (glMap.current !== map) throw new Error('map replaced');
       return map.queryRenderedFeatures({ layers: [PINS_LAYER] });
     },
     clusterExpansionZoom: async (clusterId) => {

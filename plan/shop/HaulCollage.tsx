@@ -24,12 +24,11 @@ type HaulPictureProps = {
 // Props are plain values, so a tick redraws only the picture it dims.
 const HaulPicture = memo(function HaulPicture({ k, name, deal, checked, left, top, rotate, size }: HaulPictureProps) {
   return (
-    <Animated.View
-      entering={appear(50 * k)}
-      testID={`haul-picture-${k}`}
-      style={{ position: 'absolute', left, top, transform: [{ rotate: `${rotate}deg` }], opacity: checked ? 0.35 : 1 }}
-    >
-      <ItemPicture name={name} deal={deal} size={size} />
+    <Animated.View entering={appear(50 * k)} style={{ position: 'absolute', left, top, transform: [{ rotate: `${rotate}deg` }] }}>
+      {/* The fade-in owns the outer view's opacity; the tick dims the inner one. */}
+      <View testID={`haul-picture-${k}`} style={{ opacity: checked ? 0.35 : 1 }}>
+        <ItemPicture name={name} deal={deal} size={size} />
+      </View>
     </Animated.View>
   );
 });

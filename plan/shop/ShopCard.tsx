@@ -21,7 +21,7 @@ function ShopCardView({ group, groupIndex, branch, deals, onToggle }: ShopCardPr
   const store = String(group.store ?? '');
   return (
     <View style={styles.card} testID={`shop-group-${groupIndex}`}>
-      <View style={[styles.header, { backgroundColor: headerColor(store) }]}>
+      <View style={[styles.header, { backgroundColor: headerColor(store) }]} testID={`shop-header-${groupIndex}`}>
         <View style={styles.headerText}>
           <Text style={styles.store}>{store}</Text>
           {branch ? (

@@ -1,5 +1,5 @@
 // Small records for the plan screens' tests.
-import type { Deal, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+import type { Deal, Plan, PlanDay, PlannedMeal, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
 
 export function item(name: string, extra: Partial<ShoppingItem> = {}): ShoppingItem {
   return { name, qty: '1 pack', priceCents: 100, isEstimate: false, checked: false, ...extra };
@@ -38,4 +38,12 @@ export function longList(count: number, perGroup: number, stores = ['Coles', 'AL
     groups[g].subtotalCents += 100 + i;
   }
   return groups;
+}
+
+export function meal(slot: PlannedMeal['slot'], title: string, costCents: number, extra: Partial<PlannedMeal> = {}): PlannedMeal {
+  return { slot, kind: 'cook', title, costCents, isEstimate: false, steps: [], dealIds: [], ...extra };
+}
+
+export function day(date: string, meals: PlannedMeal[]): PlanDay {
+  return { date, label: date, meals };
 }

@@ -32,9 +32,15 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
 
 test('each tab route answers by URL', async () => {
   const page = await newPage(rig.browser());
-  for (const tab of ['week', 'shop', 'nearby', 'you']) {
+  for (const [tab, label] of [
+    ['week', 'Week'],
+    ['shop', 'Shop'],
+    ['nearby', 'Nearby'],
+    ['you', 'You'],
+  ]) {
     await page.goto(`${WEB_URL}/${tab}`);
-    await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });
+    // The tab bar marks the route's own tab, whatever its screen shows.
+    await page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 30_000 });
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
   await page.context().close();

@@ -15,13 +15,33 @@ interface ShownPlan {
   shopping: { store: string; items: { name: string; checked: boolean }[] }[];
 }
 
-/** A browser whose device has a profile named Sam and a printed week. */
-async function printedWeek(page: Page): Promise<{ seeded: Seeded; plan: ShownPlan }> {
-  await page.goto(`${WEB_URL}/`);
-  const seeded = await seedProfile(page);
-  await printWeek(seeded);
-  const { value } = await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-  return { seeded, plan: value as ShownPlan };
+interface Week {
+  page: Page;
+  seeded: Seeded;
+  plan: ShownPlan;
+}
+
+/**
+ * Runs `body` in a fresh browser whose device has a profile named Sam and a printed week, with a
+ * recording Web Share that takes files, only texts, or none at all (headless Chromium's own).
+ */
+async function onPrintedWeek(webShare: 'files' | 'text' | 'none', body: (week: Week) => Promise<void>): Promise<void> {
+  const page = await newPage(rig.browser());
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  if (webShare !== 'none') await recordingShare(page, webShare === 'files');
+  let seeded: Seeded | undefined;
+  try {
+    await page.goto(`${WEB_URL}/`);
+    seeded = await seedProfile(page);
+    await printWeek(seeded);
+    const { value } = await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
+    await body({ page, seeded, plan: value as ShownPlan });
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    seeded?.close();
+    await page.context().close();
+  }
 }
 
 const row = (page: Page, group: number, index: number) => page.getByTestId(`shop-item-${group}-${index}`);
@@ -37,10 +57,8 @@ async function openShop(page: Page): Promise<void> {
   await curtainLifted(page);
 }
 
-test('the Shop tab of a printed week shows its shops; ticking everything bags it, and a reload keeps the ticks', async () => {
-  const page = await newPage(rig.browser());
-  const { seeded, plan } = await printedWeek(page);
-  try {
+test('the Shop tab of a printed week shows its shops; ticking everything bags it, and a reload keeps the ticks', () =>
+  onPrintedWeek('none', async ({ page, seeded, plan }) => {
     assert.ok(plan.shopping.length > 0, 'the printed week has a shopping list');
     await openShop(page);
     for (const [g, group] of plan.shopping.entries()) {
@@ -51,7 +69,7 @@ test('the Shop tab of a printed week shows its shops; ticking everything bags it
     await page.getByText('groceries total').waitFor();
     await page.getByText("this week's haul").waitFor();
     assert.equal(await page.getByText('All bagged!').count(), 0);
-    await page.screenshot({ path: join(ARTIFACTS, 'shop-tab.png'), fullPage: true });
+    await page.screenshot({ path: join(ARTIFACTS, 'shop-tab.png') });
 
     for (const [g, group] of plan.shopping.entries()) {
       for (const [i] of group.items.entries()) {
@@ -65,7 +83,7 @@ test('the Shop tab of a printed week shows its shops; ticking everything bags it
     await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) =>
       Boolean(p?.shopping.every((group) => group.items.every((item) => item.checked))),
     );
-    await page.screenshot({ path: join(ARTIFACTS, 'shop-tab-all-bagged.png'), fullPage: true });
+    await page.screenshot({ path: join(ARTIFACTS, 'shop-tab-all-bagged.png') });
 
     await page.reload();
     await onPath(page, '/shop');
@@ -78,11 +96,7 @@ test('the Shop tab of a printed week shows its shops; ticking everything bags it
     // Unticking one takes the stamp away again.
     await row(page, 0, 0).click();
     await page.getByText('All bagged!').waitFor({ state: 'detached', timeout: 10_000 });
-  } finally {
-    seeded.close();
-    await page.context().close();
-  }
-});
+  }));
 
 interface SharedFile {
   name: string;
@@ -139,20 +153,27 @@ async function openShareSheet(page: Page): Promise<void> {
   await page.getByText("Sam's week").waitFor();
 }
 
-test('the share sheet hands the browser a 1080-pixel picture of the week', async () => {
-  const page = await newPage(rig.browser());
-  await recordingShare(page, true);
-  const { seeded } = await printedWeek(page);
-  try {
+/** Presses "Share the picture" and waits for the sheet to be ready again. */
+async function shareOnce(page: Page): Promise<void> {
+  await page.getByText('Share the picture').click();
+  // Drawing the picture in the page takes a moment, during which the button says so.
+  const busy = page.getByText('Printing...');
+  await busy.waitFor({ timeout: 10_000 });
+  await busy.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('Share the picture').waitFor();
+}
+
+test('the share sheet hands the browser a 1080-pixel picture of the week', () =>
+  onPrintedWeek('files', async ({ page }) => {
     await openShareSheet(page);
     await page.screenshot({ path: join(ARTIFACTS, 'share-week.png') });
-    await page.getByText('Share the picture').click();
-    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0, null, { timeout: 30_000 });
-    await page.getByText('Share the picture').waitFor();
-    const [shared] = await sharedOf(page);
-    assert.equal(shared.title, 'Share my week');
-    assert.equal(shared.files.length, 1);
-    const [file] = shared.files;
+    await shareOnce(page);
+    const shares = await sharedOf(page);
+    assert.equal(shares.length, 1);
+    const [{ title, files }] = shares;
+    assert.equal(title, 'Share my week');
+    assert.equal(files.length, 1);
+    const [file] = files;
     assert.equal(file.name, 'Sams-Brimola-week.png');
     assert.equal(file.type, 'image/png');
     assert.equal(file.width, 1080);
@@ -160,39 +181,19 @@ test('the share sheet hands the browser a 1080-pixel picture of the week', async
     assert.ok(card, 'the card is on screen');
     assert.ok(Math.abs(file.height - (1080 * card.height) / card.width) <= 1, `height ${file.height} keeps the card's proportions`);
     writeFileSync(join(ARTIFACTS, 'share-week-picture.png'), Buffer.from(file.base64, 'base64'));
-  } finally {
-    seeded.close();
-    await page.context().close();
-  }
-});
+  }));
 
-test('where the browser cannot share files the sheet shares the text, and without any share it stays ready', async () => {
-  const page = await newPage(rig.browser());
-  await recordingShare(page, false);
-  const { seeded } = await printedWeek(page);
-  try {
+test('where the browser cannot share files the sheet shares the text that links to the app', () =>
+  onPrintedWeek('text', async ({ page }) => {
     await openShareSheet(page);
-    await page.getByText('Share the picture').click();
-    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0, null, { timeout: 30_000 });
+    await shareOnce(page);
     assert.deepEqual(await sharedOf(page), [{ title: undefined, text: 'Plan yours at https://127.0.0.1', url: undefined, files: [] }]);
-    await page.getByText('Share the picture').waitFor();
-  } finally {
-    seeded.close();
-    await page.context().close();
-  }
+  }));
 
-  // Headless Chromium has no Web Share at all: nothing to hand the week to, and nothing breaks.
-  const plain = await newPage(rig.browser());
-  const { seeded: other } = await printedWeek(plain);
-  try {
-    await openShareSheet(plain);
-    assert.equal(await plain.evaluate(() => typeof navigator.share), 'undefined');
-    await plain.getByText('Share the picture').click();
-    await plain.getByText('Share the picture').waitFor({ timeout: 30_000 });
-    await plain.getByText('Share the picture').click();
-    await plain.getByText('Share the picture').waitFor({ timeout: 30_000 });
-  } finally {
-    other.close();
-    await plain.context().close();
-  }
-});
+test('in a browser without any share sheet the press comes to nothing and the sheet stays ready', () =>
+  onPrintedWeek('none', async ({ page }) => {
+    await openShareSheet(page);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await shareOnce(page);
+    await shareOnce(page);
+  }));

@@ -20,9 +20,10 @@ const DEVICE = 'dev-1';
 const WEEK: Plan = plan([], { days: [day('2026-03-02', [meal('dinner', 'Curry', 400)])] });
 const router = { dismiss: jest.fn(), canDismiss: jest.fn(() => true), replace: jest.fn() };
 
-function open(profileName: string | null = 'Sam', latest: Plan | null = WEEK) {
+/** Opens the sheet on a device named `profileName` whose latest plan is `latest`, or still loading. */
+function open(profileName: string | null = 'Sam', latest: Plan | null | 'loading' = WEEK) {
   const client = new FakeBackendClient();
-  client.respond('plans.latest', { deviceId: DEVICE }, latest);
+  if (latest !== 'loading') client.respond('plans.latest', { deviceId: DEVICE }, latest);
   client.respond('profiles.get', { deviceId: DEVICE }, profileName === null ? null : { _id: 'p', name: profileName });
   render(
     <BackendProvider client={client}>
@@ -47,18 +48,10 @@ beforeEach(() => {
 
 describe('the share-week sheet', () => {
   it.each([
-    ['while the plan loads', undefined],
+    ['while the plan loads', 'loading' as const],
     ['with no plan', null],
   ])('is an empty cream area %s', (_case, latest) => {
-    const client = new FakeBackendClient();
-    if (latest !== undefined) client.respond('plans.latest', { deviceId: DEVICE }, latest);
-    render(
-      <BackendProvider client={client}>
-        <DeviceContext.Provider value={DEVICE}>
-          <ShareWeek />
-        </DeviceContext.Provider>
-      </BackendProvider>,
-    );
+    open('Sam', latest);
     expect(StyleSheet.flatten(screen.getByTestId('share-week-waiting').props.style)).toMatchObject({ height: 520 });
     expect(screen.queryByText('Share the picture')).toBeNull();
   });

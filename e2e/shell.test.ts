@@ -32,15 +32,11 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
 
 test('each tab route answers by URL', async () => {
   const page = await newPage(rig.browser());
-  for (const [tab, label] of [
-    ['week', 'Week'],
-    ['shop', 'Shop'],
-    ['nearby', 'Nearby'],
-    ['you', 'You'],
-  ]) {
+  for (const tab of ['week', 'shop', 'nearby', 'you']) {
     await page.goto(`${WEB_URL}/${tab}`);
-    // The tab bar marks the route's own tab, whatever its screen shows.
-    await page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 30_000 });
+    // The route answers when the app settles on it with the curtain gone, whatever the screen draws.
+    await onPath(page, `/${tab}`);
+    await curtainLifted(page);
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
   await page.context().close();

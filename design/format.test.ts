@@ -1,4 +1,4 @@
-import { DAY_NAMES, dayAndMonth, dealNote, mealWhen, money, nextWeekDay, planDate, priceParts, shortWeekday, timeAgo } from './format';
+import { DAY_NAMES, dealNote, mealWhen, money, nextWeekDay, priceParts, timeAgo } from './format';
 
 describe('money', () => {
   it.each([
@@ -151,23 +151,5 @@ describe('mealWhen', () => {
     ],
   ])('%s', (_case, meal, text) => {
     expect(mealWhen(meal)).toBe(text);
-  });
-});
-
-describe('plan dates in the en-AU locale', () => {
-  it.each([
-    ['2026-03-03', '3 Mar', 'Tue'],
-    ['2026-01-31', '31 Jan', 'Sat'],
-    ['2024-02-29', '29 Feb', 'Thu'],
-  ])('%s reads as %s, a %s', (date, dayMonth, weekday) => {
-    expect(dayAndMonth(date)).toBe(dayMonth);
-    expect(shortWeekday(date)).toBe(weekday);
-    expect(planDate(date)?.getHours()).toBe(0);
-  });
-
-  it.each([['2026-02-31'], ['2026-3-3'], [''], [null], [undefined], ['soon']])('%p is no date and reads as nothing', (date) => {
-    expect(planDate(date)).toBeNull();
-    expect(dayAndMonth(date)).toBe('');
-    expect(shortWeekday(date)).toBe('');
   });
 });

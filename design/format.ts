@@ -100,25 +100,3 @@ export function mealWhen(meal: MealWhenSource): string | null {
   const description = dealNote(meal.description);
   return description !== null && description.includes(when) ? null : when;
 }
-
-/** A plan's calendar date ("YYYY-MM-DD") as local midnight, or null when the text is no such date. */
-export function planDate(date: string | null | undefined): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const at = new Date(year, month - 1, day);
-  // Rejects dates the calendar rolls over, such as 31 February.
-  return at.getMonth() === month - 1 && at.getDate() === day ? at : null;
-}
-
-/** Day number and short month name in the en-AU locale ("3 Mar"); empty for a text that is no date. */
-export function dayAndMonth(date: string | null | undefined): string {
-  const at = planDate(date);
-  return at ? at.toLocaleDateString('en-AU', { day: 'numeric', month: 'short' }) : '';
-}
-
-/** The short weekday name in the en-AU locale ("Mon"); empty for a text that is no date. */
-export function shortWeekday(date: string | null | undefined): string {
-  const at = planDate(date);
-  return at ? at.toLocaleDateString('en-AU', { weekday: 'short' }) : '';
-}

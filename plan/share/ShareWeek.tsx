@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -8,10 +8,13 @@ import { colors, fonts } from '@/design/theme';
 import { Button, Press } from '@/design/ui';
 import { useLatestPlan, useProfile } from '@/foundation/backend';
 import { track } from '@/foundation/telemetry';
+import { useSingleFlight } from '@/plan/busy/useSingleFlight';
 
 import { sharePicture } from './sharePicture';
 import { APP_HOST, nameOf } from './weekCard';
 import { WeekCard } from './WeekCard';
+
+const silent = () => null;
 
 /** The share-week sheet: the picture of the latest week, and the press that shares it. */
 export function ShareWeek() {
@@ -19,25 +22,14 @@ export function ShareWeek() {
   const plan = useLatestPlan();
   const profile = useProfile();
   const card = useRef<View>(null);
-  // The ref turns away a second press at once; the state redraws the button.
-  const sharing = useRef(false);
-  const [busy, setBusy] = useState(false);
   const name = nameOf(profile?.name);
+  // One share at a time; it never fails, and nothing about its outcome is shown.
+  const { run: share, busy } = useSingleFlight(async () => {
+    track('share', { target: 'week' });
+    await sharePicture(card, name, APP_HOST);
+  }, silent);
 
   if (!plan) return <View style={styles.waiting} testID="share-week-waiting" />;
-
-  const share = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    setBusy(true);
-    track('share', { target: 'week' });
-    try {
-      await sharePicture(card, name, APP_HOST);
-    } finally {
-      sharing.current = false;
-      setBusy(false);
-    }
-  };
 
   const close = () => {
     // Opened straight from an address there is nothing under the sheet to go back to.

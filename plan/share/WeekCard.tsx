@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dayAndMonth, money, shortWeekday } from '@/design/format';
+import { money } from '@/design/format';
 import { Mascot } from '@/design/Mascot';
 import { colors, fonts } from '@/design/theme';
 import { Stamp, ZigZag } from '@/design/ui';
 import type { Plan, PlanDay } from '@/foundation/backend';
+import { dayAndMonth, dayCost, daysOf, shortWeekday } from '@/plan/days/days';
 
 import { DashedRule } from './DashedRule';
-import { APP_HOST, cardTitle, dayCost, featuredMeal, leftOver, mealCount, nameOf, NO_MEAL_EMOJI, NO_MEAL_TITLE } from './weekCard';
+import { APP_HOST, cardTitle, featuredMeal, leftOver, mealCount, nameOf, NO_MEAL_EMOJI, NO_MEAL_TITLE } from './weekCard';
 
 export const CARD_WIDTH = 330;
 const TORN_EDGE_WIDTH = 294;
@@ -26,7 +27,7 @@ function DayLine({ day }: { day: PlanDay }) {
   const meal = featuredMeal(day);
   return (
     <View style={styles.day}>
-      <Text style={styles.weekday}>{shortWeekday(day?.date).toUpperCase()}</Text>
+      <Text style={styles.weekday}>{shortWeekday(day.date)}</Text>
       <Text style={styles.emoji}>{meal?.emoji || NO_MEAL_EMOJI}</Text>
       <Text numberOfLines={2} style={styles.meal}>
         {meal ? meal.title : NO_MEAL_TITLE}
@@ -41,7 +42,6 @@ export function WeekCard({ plan, name }: WeekCardProps) {
   const shownName = nameOf(name);
   const spare = leftOver(plan);
   const savings = plan.savingsCents;
-  const days = Array.isArray(plan.days) ? plan.days : [];
   return (
     <View style={styles.board}>
       <View style={styles.pill}>
@@ -55,7 +55,7 @@ export function WeekCard({ plan, name }: WeekCardProps) {
           </Text>
           <Text style={styles.title}>{cardTitle(shownName)}</Text>
           <Rule />
-          {days.map((day, i) => (
+          {daysOf(plan).map((day, i) => (
             <DayLine key={i} day={day} />
           ))}
           <Rule />

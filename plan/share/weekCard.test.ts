@@ -1,6 +1,5 @@
 import {
   cardTitle,
-  dayCost,
   fallbackMessage,
   featuredMeal,
   mealCount,
@@ -45,12 +44,11 @@ describe('names on the picture and in the texts', () => {
 
 describe('days on the picture', () => {
   it.each([
-    ['a dinner first among others', [meal('breakfast', 'Oats', 100), meal('dinner', 'Curry', 400), meal('dinner', 'Second', 1)], 'Curry', 501],
-    ['breakfast and lunch only: the lunch', [meal('breakfast', 'Oats', 100), meal('lunch', 'Wrap', 350)], 'Wrap', 450],
-    ['no meals', [], null, 0],
-  ])('%s', (_case, meals, featured, cost) => {
+    ['a dinner first among others', [meal('breakfast', 'Oats', 100), meal('dinner', 'Curry', 400), meal('dinner', 'Second', 1)], 'Curry'],
+    ['breakfast and lunch only: the lunch', [meal('breakfast', 'Oats', 100), meal('lunch', 'Wrap', 350)], 'Wrap'],
+    ['no meals', [], null],
+  ])('features %s', (_case, meals, featured) => {
     expect(featuredMeal(day(meals))?.title ?? null).toBe(featured);
-    expect(dayCost(day(meals))).toBe(cost);
   });
 
   it('counts every meal of every day', () => {

@@ -3,6 +3,7 @@ import { URL } from 'whatwg-url';
 
 import type { PlanDay, PlannedMeal, Plan } from '@/foundation/backend';
 import { WEB_ORIGIN } from '@/foundation/config';
+import { daysOf, mealsOf } from '@/plan/days/days';
 
 /** Shown for a day with no meal to feature, or a featured meal without an emoji. */
 export const NO_MEAL_EMOJI = '🍽\u{FE0F}';
@@ -13,14 +14,6 @@ export function nameOf(name: string | null | undefined): string | null {
   return typeof name === 'string' && name !== '' ? name : null;
 }
 
-function daysOf(plan: Plan): PlanDay[] {
-  return Array.isArray(plan.days) ? plan.days : [];
-}
-
-function mealsOf(day: PlanDay): PlannedMeal[] {
-  return Array.isArray(day?.meals) ? day.meals : [];
-}
-
 export function mealCount(plan: Plan): number {
   return daysOf(plan).reduce((sum, day) => sum + mealsOf(day).length, 0);
 }
@@ -29,11 +22,6 @@ export function mealCount(plan: Plan): number {
 export function featuredMeal(day: PlanDay): PlannedMeal | null {
   const meals = mealsOf(day);
   return meals.find((meal) => meal?.slot === 'dinner') ?? meals[meals.length - 1] ?? null;
-}
-
-/** What all of the day's meals cost, not only the featured one. */
-export function dayCost(day: PlanDay): number {
-  return mealsOf(day).reduce((sum, meal) => sum + (Number.isFinite(meal?.costCents) ? meal.costCents : 0), 0);
 }
 
 export function leftOver(plan: Plan): number {

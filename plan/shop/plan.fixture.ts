@@ -1,5 +1,6 @@
-// Small records for the plan screens' tests.
+// Shopping lists, deals and branches for the Shop tab's and the share sheet's tests.
 import type { Deal, Plan, PlanDay, PlannedMeal, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+import { sampleMeal, samplePlan } from '@/plan/meal/plan.fixture';
 
 export function item(name: string, extra: Partial<ShoppingItem> = {}): ShoppingItem {
   return { name, qty: '1 pack', priceCents: 100, isEstimate: false, checked: false, ...extra };
@@ -13,19 +14,9 @@ export function branch(chain: string, name: string, distanceKm: number): Store {
   return { id: `osm:node/${name}`, chain, name, lat: 0, lng: 0, address: '', distanceKm, dealCount: 0 };
 }
 
+/** The sample week with this shopping list. */
 export function plan(shopping: ShoppingGroup[], extra: Partial<Plan> = {}): Plan {
-  return {
-    _id: 'plan-1',
-    weekStart: '2026-03-02',
-    createdAt: 0,
-    headline: 'A week',
-    budgetCents: 6000,
-    totalCents: 5230,
-    tips: [],
-    days: [],
-    shopping,
-    ...extra,
-  };
+  return samplePlan({ shopping, ...extra });
 }
 
 /** A list of `count` items spread over shops of `perGroup` items each. */
@@ -40,8 +31,9 @@ export function longList(count: number, perGroup: number, stores = ['Coles', 'AL
   return groups;
 }
 
+/** A meal of the given slot, title and cost. */
 export function meal(slot: PlannedMeal['slot'], title: string, costCents: number, extra: Partial<PlannedMeal> = {}): PlannedMeal {
-  return { slot, kind: 'cook', title, costCents, isEstimate: false, steps: [], dealIds: [], ...extra };
+  return sampleMeal({ slot, title, costCents, emoji: null, ...extra });
 }
 
 export function day(date: string, meals: PlannedMeal[]): PlanDay {

@@ -29,6 +29,8 @@ async function onPrintedWeek(webShare: 'files' | 'text' | 'none', body: (week: W
   const page = await newPage(rig.browser());
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The Week tab's one-time prompt to keep the week in an account would cover these screens.
+  await page.addInitScript({ content: "localStorage.setItem('brimola.savePromptSeen', '1');" });
   if (webShare !== 'none') await recordingShare(page, webShare === 'files');
   let seeded: Seeded | undefined;
   try {
@@ -38,6 +40,10 @@ async function onPrintedWeek(webShare: 'files' | 'text' | 'none', body: (week: W
     const { value } = await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
     await body({ page, seeded, plan: value as ShownPlan });
     assert.deepEqual(pageErrors, []);
+  } catch (failure) {
+    await page.screenshot({ path: join(ARTIFACTS, `shop-failure-${Date.now()}.png`) }).catch(() => {});
+    console.log(`at ${page.url()}`);
+    throw failure;
   } finally {
     seeded?.close();
     await page.context().close();
@@ -145,12 +151,17 @@ async function recordingShare(page: Page, files: boolean): Promise<void> {
 
 const sharedOf = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
+/** Opens the share sheet the way a student does: from the Week tab's share pill. */
 async function openShareSheet(page: Page): Promise<void> {
-  await page.goto(`${WEB_URL}/share-week`);
+  await page.goto(`${WEB_URL}/week`);
+  await onPath(page, '/week');
+  const pill = page.getByLabel('Share my week');
+  await pill.waitFor({ timeout: 30_000 });
+  await curtainLifted(page);
+  await pill.click();
   await onPath(page, '/share-week');
   await page.getByText('Share the picture').waitFor({ timeout: 30_000 });
-  await curtainLifted(page);
-  await page.getByText("Sam's week").waitFor();
+  await page.getByTestId('week-card').getByText("Sam's week").waitFor();
 }
 
 /** Presses "Share the picture" and waits for the sheet to be ready again. */
@@ -188,6 +199,8 @@ test('where the browser cannot share files the sheet shares the text that links 
     await openShareSheet(page);
     await shareOnce(page);
     assert.deepEqual(await sharedOf(page), [{ title: undefined, text: 'Plan yours at https://127.0.0.1', url: undefined, files: [] }]);
+    await page.getByTestId('share-week').getByText('Not now').click();
+    await onPath(page, '/week');
   }));
 
 test('in a browser without any share sheet the press comes to nothing and the sheet stays ready', () =>

@@ -38,7 +38,7 @@ export function ShareWeek() {
   };
 
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="share-week">
       <Animated.View entering={rise()}>
         {/* Kept as a view of its own so the capture can address the card alone. */}
         <View ref={card} collapsable={false} testID="week-card">

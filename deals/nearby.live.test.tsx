@@ -1,16 +1,14 @@
 // The Nearby tab and the store sheet against a real local backend, through the app's own client.
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import WebSocket from 'ws';
 
 import { startBackend, type RunningBackend } from '@/backend/test/harness';
 import { phone, type Phone } from '@/backend/test/food/phone';
-import { DeviceContext, LiveClient } from '@/foundation/backend';
-import { BackendProvider } from '@/foundation/backend/react';
+import { LiveClient } from '@/foundation/backend';
 
 import { NearbyTab } from './nearby/NearbyTab';
 import { StoreSheet } from './sheets/StoreSheet';
+import { renderDeals } from './testing/renderDeals.fake';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
@@ -48,22 +46,7 @@ afterAll(async () => {
 });
 
 function show(initialUrl: string) {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={{ insets: { top: 0, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 900 } }}>
-          <BackendProvider client={client}>
-            <DeviceContext.Provider value={device.deviceId}>
-              <Slot />
-            </DeviceContext.Provider>
-          </BackendProvider>
-        </SafeAreaProvider>
-      ),
-      nearby: NearbyTab,
-      'store/[chain]': StoreSheet,
-    },
-    { initialUrl },
-  );
+  const view = renderDeals({ nearby: NearbyTab, 'store/[chain]': StoreSheet }, { client, initialUrl, deviceId: device.deviceId });
   // The router installs fake timers; the backend answers in real time.
   jest.useRealTimers();
   return view;

@@ -4,26 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedProfile } from './seed';
-import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
+import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath, openedAddresses, recordOpenedAddresses } from './support';
 
 const rig = journeyRig();
 
 // The build's default maps directions address.
 const MAPS = 'https://maps.google.com/maps';
-
-/** Records what the page asked the browser to open instead of opening it. */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** A device with a home in Brunswick, on the Nearby tab with its map loaded. */
 interface Sent {
@@ -34,7 +20,7 @@ interface Sent {
 
 async function nearby(): Promise<{ page: Page; sent: Sent[]; close(): Promise<void> }> {
   const page = await newPage(rig.browser());
-  await stubWindowOpen(page);
+  await recordOpenedAddresses(page);
   // What the app sends over its live connection.
   const sent: Sent[] = [];
   page.on('websocket', (ws) => ws.on('framesent', ({ payload }) => sent.push(JSON.parse(String(payload)) as Sent)));
@@ -81,7 +67,7 @@ async function canvasColours(page: Page, colours: Record<string, [number, number
   const style = await page.addStyleTag({ content: 'body * { visibility: hidden !important; } canvas.maplibregl-canvas { visibility: visible !important; }' });
   const canvas = page.locator('canvas.maplibregl-canvas');
   const shot = await canvas.screenshot();
-  await style.evaluate((el) => el.remove());
+  await style.evaluate((el) => (el as Element).remove());
   return page.evaluate(
     async ({ png, wanted }) => {
       const image = new Image();
@@ -165,7 +151,7 @@ test('a deal card opens the deal sheet, whose Directions ask for the maps addres
     assert.ok(address, 'an eat-out deal has an address');
     await page.getByText('Directions', { exact: true }).click();
     const street = address.replace(/^📍 /, '').replace(/ · [\d.]+km$/, '');
-    assert.deepEqual(await opened(page), [`${MAPS}?daddr=${encodeURIComponent(street)}`]);
+    assert.deepEqual(await openedAddresses(page), [`${MAPS}?daddr=${encodeURIComponent(street)}`]);
   } finally {
     await close();
   }
@@ -206,7 +192,26 @@ test('a branch opens the store sheet, which loads a second page of prices on scr
     const address = new URL(page.url()).searchParams.get('address') ?? '';
     assert.ok(address, 'the branch has an address');
     await page.getByRole('button', { name: 'Directions' }).click();
-    assert.deepEqual(await opened(page), [`${MAPS}?daddr=${encodeURIComponent(address)}`]);
+    assert.deepEqual(await openedAddresses(page), [`${MAPS}?daddr=${encodeURIComponent(address)}`]);
+  } finally {
+    await close();
+  }
+});
+
+test('the strip coming to rest on a card selects it, with no momentum event on the web', async () => {
+  const { page, close } = await nearby();
+  try {
+    const ids = await until(() => cardIds(page), (found) => found.length > 2, 'a few cards');
+    const BUTTER = 'rgb(255, 246, 199)';
+    const ground = (id: string) => page.getByTestId(`face-${id}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.notEqual(await ground(ids[1]), BUTTER);
+    // One card along: each card and the gap after it make one step.
+    const step = await page.getByTestId(`card-${ids[0]}`).evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().width);
+    await page.getByTestId('nearby-strip').evaluate((el, x) => {
+      el.scrollLeft = x;
+    }, step);
+    await until(() => ground(ids[1]), (colour) => colour === BUTTER, 'the card at rest is selected');
+    assert.notEqual(await ground(ids[0]), BUTTER);
   } finally {
     await close();
   }

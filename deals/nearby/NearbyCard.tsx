@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, KindBadge, Press, PriceTag } from '@/design/ui';
 
-import { chainStyle } from '../chains';
+import { ChainBadge } from '../ChainBadge';
 import { shortDistance } from '../distance';
 import { CARD_HEIGHT, dealDistanceText, joinMeta, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
 
@@ -46,16 +46,11 @@ function DealFace({ item }: { item: DealItem }) {
 
 function StoreFace({ item, truncated }: { item: StoreItem; truncated: boolean }) {
   const { store } = item;
-  const style = chainStyle(store.chain);
   const count = Number.isFinite(store.dealCount) ? store.dealCount : 0;
   const call = count > 0 ? `${count}${truncated ? '+' : ''} PRICES THIS WEEK →` : "SEE WHAT'S CHEAP →";
   return (
     <>
-      <View style={[styles.badge, { backgroundColor: style.fill }]}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.badgeText, { color: style.text }]}>
-          {style.name}
-        </Text>
-      </View>
+      <ChainBadge chain={store.chain} size={72} radius={16} fontSize={17} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.title}>
           {store.name}
@@ -106,17 +101,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.displayBold, fontSize: 15, lineHeight: 18, color: colors.ink },
   meta: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
   call: { fontFamily: fonts.monoMedium, fontSize: 11, letterSpacing: 1, color: colors.markdown },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-    transform: [{ rotate: '-4deg' }],
-    ...pop(2),
-  },
-  badgeText: { fontFamily: fonts.display, fontSize: 17 },
 });

@@ -1,23 +1,21 @@
-import { router as navigation, Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/design/theme';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
-import { DeviceContext } from '@/foundation/backend/DeviceContext';
-import { BackendProvider } from '@/foundation/backend/react';
 import type { Deal, NearbyStores, Place, Store } from '@/foundation/backend/records';
 import { mapMock } from '@/jest/maplibre';
 import { hapticsFake } from '@/platform/haptics.fake';
 
+import { renderDeals, TEST_DEVICE } from '../testing/renderDeals.fake';
 import { NearbyTab } from './NearbyTab';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 
-const DEVICE = 'dev-1';
+const DEVICE = TEST_DEVICE;
 const NOW = 1_750_000_000_000;
 const BRUNSWICK: Place = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
 const SAFE_TOP = 30;
@@ -41,22 +39,9 @@ const storesArgs = { deviceId: DEVICE, now: NOW };
 
 function start() {
   const client = new FakeBackendClient();
-  const router = renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={{ insets: { top: SAFE_TOP, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 900 } }}>
-          <BackendProvider client={client}>
-            <DeviceContext.Provider value={DEVICE}>
-              <Slot />
-            </DeviceContext.Provider>
-          </BackendProvider>
-        </SafeAreaProvider>
-      ),
-      nearby: NearbyTab,
-      'deal/[id]': () => <Text>deal sheet</Text>,
-      'store/[chain]': () => <Text>store sheet</Text>,
-    },
-    { initialUrl: '/nearby' },
+  const router = renderDeals(
+    { nearby: NearbyTab, 'deal/[id]': () => <Text>deal sheet</Text>, 'store/[chain]': () => <Text>store sheet</Text> },
+    { client, initialUrl: '/nearby', safeTop: SAFE_TOP },
   );
   const answer = (name: string, args: object, value: unknown) => act(() => client.respond(name, args as never, value));
   return { client, router, answer };

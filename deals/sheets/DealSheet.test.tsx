@@ -1,13 +1,11 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
-import { DeviceContext } from '@/foundation/backend/DeviceContext';
-import { BackendProvider } from '@/foundation/backend/react';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
 import { browserFake } from '@/platform/browser.fake';
 
 import { MAPS_DIRECTIONS_URL, directionsTo, directionsToBranch } from '../directions';
+import { renderDeals, TEST_DEVICE } from '../testing/renderDeals.fake';
 import { DealSheet } from './DealSheet';
 import { dealChain, dealFacts, nearestBranch, nearestFact, priceTone } from './dealSheetModel';
 import { routeId } from './routeParams';
@@ -15,7 +13,7 @@ import { routeId } from './routeParams';
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
-const DEVICE = 'dev-1';
+const DEVICE = TEST_DEVICE;
 const NOW = 1_750_000_000_000;
 
 function deal(over: Partial<Deal> = {}): Deal {
@@ -115,19 +113,7 @@ describe('what the sheet says', () => {
 describe('DealSheet', () => {
   function open(id: string) {
     const client = new FakeBackendClient();
-    renderRouter(
-      {
-        _layout: () => (
-          <BackendProvider client={client}>
-            <DeviceContext.Provider value={DEVICE}>
-              <Slot />
-            </DeviceContext.Provider>
-          </BackendProvider>
-        ),
-        'deal/[id]': DealSheet,
-      },
-      { initialUrl: `/deal/${id}` },
-    );
+    renderDeals({ 'deal/[id]': DealSheet }, { client, initialUrl: `/deal/${id}` });
     const answer = (value: Deal[]) => act(() => client.respond('deals.byIds', { ids: [id] }, value));
     const answerStores = (value: NearbyStores) => act(() => client.respond('stores.nearby', { deviceId: DEVICE, now: NOW }, value));
     return { client, answer, answerStores };

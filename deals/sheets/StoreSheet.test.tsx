@@ -1,23 +1,21 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { queryKey } from '@/foundation/backend';
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
-import { DeviceContext } from '@/foundation/backend/DeviceContext';
-import { BackendProvider } from '@/foundation/backend/react';
 import type { Deal } from '@/foundation/backend/records';
 import { browserFake } from '@/platform/browser.fake';
 
 import { chainStyle } from '../chains';
 import { directionsTo } from '../directions';
+import { renderDeals, TEST_DEVICE } from '../testing/renderDeals.fake';
 import { StoreSheet } from './StoreSheet';
 import { directionsDestination, distanceAway, parseKm, storeMeta, storeRows, storeStatus } from './storeSheetModel';
 
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
-const DEVICE = 'dev-1';
+const DEVICE = TEST_DEVICE;
 const NOW = 1_750_000_000_000;
 
 function deal(id: string, over: Partial<Deal> = {}): Deal {
@@ -83,20 +81,7 @@ describe('what the sheet says', () => {
 describe('StoreSheet', () => {
   function open(url: string) {
     const client = new FakeBackendClient();
-    const router = renderRouter(
-      {
-        _layout: () => (
-          <BackendProvider client={client}>
-            <DeviceContext.Provider value={DEVICE}>
-              <Slot />
-            </DeviceContext.Provider>
-          </BackendProvider>
-        ),
-        'store/[chain]': StoreSheet,
-        'deal/[id]': () => <Text>deal sheet</Text>,
-      },
-      { initialUrl: url },
-    );
+    const router = renderDeals({ 'store/[chain]': StoreSheet, 'deal/[id]': () => <Text>deal sheet</Text> }, { client, initialUrl: url });
     const page = (chain: string, specialsOnly: boolean, cursor: string | null, deals: Deal[], isDone: boolean, next = '') =>
       act(() =>
         client.respond(

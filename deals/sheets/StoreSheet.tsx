@@ -9,6 +9,7 @@ import { api, useDeviceId, usePaginatedQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 import { openWithSystem } from '@/platform/browser';
 
+import { ChainBadge } from '../ChainBadge';
 import { chainStyle, type ChainStyle } from '../chains';
 import { directionsTo } from '../directions';
 import { param, routeId } from './routeParams';
@@ -25,25 +26,15 @@ import {
 
 const isCents = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function Badge({ style }: { style: ChainStyle }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: style.fill }]}>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.badgeText, { color: style.text }]}>
-        {style.name}
-      </Text>
-    </View>
-  );
-}
+type HeaderProps = { chain: string; style: ChainStyle; name?: string; km?: string; address?: string };
 
-type HeaderProps = { style: ChainStyle; name?: string; km?: string; address?: string };
-
-function Header({ style, name, km, address }: HeaderProps) {
+function Header({ chain, style, name, km, address }: HeaderProps) {
   const meta = storeMeta(parseKm(km), address);
   const destination = directionsDestination(address, name, style);
   return (
     <>
       <View style={styles.header}>
-        <Badge style={style} />
+        <ChainBadge chain={chain} size={64} radius={14} fontSize={16} />
         <View style={styles.heading}>
           <T v="title">{name || style.name}</T>
           {meta ? <T v="mono">{meta}</T> : null}
@@ -114,7 +105,8 @@ export function StoreSheet() {
   const name = param(params.name);
   const address = param(params.address);
   const km = param(params.km);
-  const style = chainStyle(chain ?? param(params.chain) ?? '');
+  const chainText = chain ?? param(params.chain) ?? '';
+  const style = chainStyle(chainText);
 
   const [now] = useState(() => Date.now());
   const [specialsOnly, setSpecialsOnly] = useState(true);
@@ -138,7 +130,7 @@ export function StoreSheet() {
 
   const header = (
     <View style={styles.top}>
-      <Header style={style} name={name} km={km} address={address} />
+      <Header chain={chainText} style={style} name={name} km={km} address={address} />
       {chain === null ? (
         <T v="small" style={styles.status}>
           {noPrices(style.name)}
@@ -178,19 +170,6 @@ const styles = StyleSheet.create({
   top: { gap: 14, marginBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   heading: { flex: 1, gap: 4 },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-    transform: [{ rotate: '-4deg' }],
-    ...pop(2),
-  },
-  badgeText: { fontFamily: fonts.display, fontSize: 16 },
   directions: { alignSelf: 'flex-start' },
   directionsFace: {
     paddingHorizontal: 16,

@@ -31,7 +31,6 @@ export function BrandSlider({ value, min, max, step, onValueChange, accessibilit
       minimumTrackTintColor={colors.markdown}
       maximumTrackTintColor={colors.line}
       thumbTintColor={colors.markdown}
-      StepMarker={false}
     />
   );
 }

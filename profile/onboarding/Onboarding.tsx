@@ -1,0 +1,19 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/design/theme';
+import { useProfile, type Profile } from '@/foundation/backend';
+
+import { Flow } from './Flow';
+
+/** The screen of `/onboarding`: blank until the profile has answered once, then the flow. */
+export function Onboarding() {
+  const profile = useProfile();
+  // Once answered, the flow stays open and is handed each later profile.
+  const answered = useRef<{ profile: Profile | null } | null>(null);
+  if (profile !== undefined) answered.current = { profile };
+  if (answered.current === null) return <View style={styles.blank} testID="onboarding-waiting" />;
+  return <Flow profile={answered.current.profile} />;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.cream } });

@@ -25,7 +25,7 @@ export function AccountStep({ signedUp }: { signedUp: () => void }) {
       </View>
       <SocialSignIn onDone={signedUp} />
       <T v="small" style={styles.note}>
-        Already have an account? Same buttons, you'll pick up where you left off.
+        {"Already have an account? Same buttons, you'll pick up where you left off."}
       </T>
     </View>
   );

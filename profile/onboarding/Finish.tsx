@@ -52,7 +52,7 @@ export function Finish({ d, finish, busy, pickHome }: FinishProps) {
               </View>
             </View>
             <T v="title">Swipe, then get my week</T>
-            <T v="small">Yum or nah on a few dishes from this week's deals. Your week prints right after.</T>
+            <T v="small">{"Yum or nah on a few dishes from this week's deals. Your week prints right after."}</T>
             {busy === 'deck' ? <ActivityIndicator color={colors.ink} testID="finish-deck-spinner" style={styles.spinner} /> : null}
           </Panel>
         </Press>

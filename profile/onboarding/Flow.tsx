@@ -42,10 +42,6 @@ export function Flow({ profile }: { profile: Profile | null }) {
   const step = ONBOARDING_STEPS[shown];
 
   useEffect(() => {
-    if (shown !== index) setIndex(shown);
-  }, [shown, index]);
-
-  useEffect(() => {
     trackOnce(`onboarding:${step}`, 'onboarding_step_reached', { step });
     if (step === 'account') trackOnce('onboarding-signup', 'signup_shown');
   }, [step]);

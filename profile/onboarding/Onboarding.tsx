@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/design/theme';
@@ -10,10 +10,11 @@ import { Flow } from './Flow';
 export function Onboarding() {
   const profile = useProfile();
   // Once answered, the flow stays open and is handed each later profile.
-  const answered = useRef<{ profile: Profile | null } | null>(null);
-  if (profile !== undefined) answered.current = { profile };
-  if (answered.current === null) return <View style={styles.blank} testID="onboarding-waiting" />;
-  return <Flow profile={answered.current.profile} />;
+  const [answered, setAnswered] = useState<{ profile: Profile | null } | null>(null);
+  if (profile !== undefined && answered?.profile !== profile) setAnswered({ profile });
+  const latest = profile !== undefined ? profile : answered?.profile;
+  if (latest === undefined) return <View style={styles.blank} testID="onboarding-waiting" />;
+  return <Flow profile={latest} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.cream } });

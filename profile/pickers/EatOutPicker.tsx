@@ -43,8 +43,8 @@ export function EatOutPicker({ value, set }: EatOutPickerProps) {
       </View>
       <Panel style={styles.delivery}>
         <View style={styles.deliveryText}>
-          <T v="title">🛵 Delivery's okay</T>
-          <T v="small">Only when there's a real promo.</T>
+          <T v="title">{"🛵 Delivery's okay"}</T>
+          <T v="small">{"Only when there's a real promo."}</T>
         </View>
         <BrandSwitch
           value={value.deliveryOk}

@@ -70,7 +70,7 @@ export function EatingPicker({ value, set }: EatingPickerProps) {
         ))}
       </Wrap>
 
-      <Label>Foods you can't stand</Label>
+      <Label>{"Foods you can't stand"}</Label>
       <Wrap>
         {offer.dislikes.map((r) => (
           <Chip key={r.id} tone="no" label={r.id} emoji={r.emoji} selected={avoid.includes(r.id)} onPress={() => toggleAvoid(r.id)} />

@@ -26,11 +26,16 @@ async function welcomeShown(page: Page): Promise<void> {
 async function runThenWeek(page: Page): Promise<string> {
   await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
   const runId = new URL(page.url()).pathname.split('/').pop() as string;
-  const placeholder = page.getByTestId('route-placeholder');
-  // While the run screen is still a stand-in, close it as its own end would.
-  if (await placeholder.isVisible().catch(() => false)) await page.goBack();
+  // While the run screen is still a stand-in, go to the week the way its own end would.
+  const standIn = page.getByTestId('route-placeholder').filter({ hasText: '/run/[id]' });
+  if (await standIn.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.goto(`${WEB_URL}/week`);
   await onPath(page, '/week', 60_000);
   return runId;
+}
+
+/** Lets entrance animations finish before a screenshot. */
+function settled(page: Page, ms = 800): Promise<void> {
+  return page.waitForTimeout(ms);
 }
 
 /** Drags the budget slider's thumb to a share of its track. */
@@ -54,7 +59,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     for (const line of ['Eat well.\nSpend less.', 'Tell us how you eat', 'I already have an account']) {
       await page.getByText(line).first().waitFor();
     }
-    await page.waitForTimeout(1500);
+    await settled(page, 1500);
     await page.screenshot({ path: join(ARTIFACTS, 'journey-welcome.png') });
 
     await button(page, "Let's go").click();
@@ -71,6 +76,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     await button(page, 'Brunswick VIC 3056').click();
     await text(page, 'VIC 3056').waitFor();
     await page.getByPlaceholder('e.g. Swinburne Hawthorn, UTS').fill('RMIT City');
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'onboarding-home.png') });
     await button(page, 'Next').click();
 
@@ -78,6 +84,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     await slideBudget(page, 0.9);
     await page.waitForFunction(() => !document.body.innerText.includes('room for a night out'), null, { timeout: 10_000 });
     await text(page, 'living large! 🎉').waitFor();
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'onboarding-budget.png') });
     await button(page, 'Next').click();
 
@@ -153,6 +160,7 @@ test('the preferences sheet changes the budget and rebuilds the week', async () 
     try {
       const firstPlan = await printWeek(seeded);
       await page.goto(`${WEB_URL}/you`);
+      await button(page, '✎ Edit').waitFor({ timeout: 30_000 });
       await curtainLifted(page);
       await button(page, '✎ Edit').click();
       await onPath(page, '/preferences');
@@ -187,10 +195,12 @@ test('the You tab shows the profile and the version line', async () => {
     const seeded = await seedProfile(page, { name: 'Mia', campus: 'RMIT City', weeklyBudgetCents: 4550, eatOutPerWeek: 3 });
     seeded.close();
     await page.goto(`${WEB_URL}/you`);
-    await curtainLifted(page);
     for (const value of ['Mia', 'Brunswick VIC 3056 · RMIT City', '$46', '3/wk', 'Save your week', 'Delete my data', 'Brimola 1.0.0 (–) · built-in']) {
       await text(page, value).waitFor({ timeout: 30_000 });
     }
+    // The curtain is drawn with the screens, so it is there to wait for once they are.
+    await curtainLifted(page);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'you.png'), fullPage: true });
   } finally {
     await page.context().close();

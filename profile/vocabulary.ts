@@ -1,21 +1,12 @@
 // What the app knows about food preferences: the tables whose ids a profile stores, the editing
 // draft of a profile's preference fields, and the pure functions between the two.
-import type { CookingLevel, Place, Profile, ProfilePatch } from '@/foundation/backend/records';
+import type { CookingLevel, Place, Profile, ProfilePatch, ProfilePreferences } from '@/foundation/backend/records';
 
 /** The editing draft of a profile's preference fields: always complete. */
-export interface Prefs {
+export interface Prefs extends ProfilePreferences {
   name: string;
   location: Place | null;
   campus: string;
-  weeklyBudgetCents: number;
-  cookingLevel: CookingLevel;
-  equipment: string[];
-  diet: string[];
-  avoid: string[];
-  cuisines: string[];
-  pantry: string[];
-  eatOutPerWeek: number;
-  deliveryOk: boolean;
 }
 
 export type PrefsField = keyof Prefs;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import Animated, { FadeInRight, FadeOutLeft } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { signInFinishing, signInHandled, useAccount, useSignInFinishing } from '
 import { api, useDeviceId, useMutation, type Profile } from '@/foundation/backend';
 import { track, trackOnce } from '@/foundation/telemetry';
 
+import { KeyboardFooter } from '../KeyboardFooter';
 import { useDraft } from '../useDraft';
 import { useMounted } from '../useMounted';
 import { prefsPatch } from '../vocabulary';
@@ -116,8 +117,7 @@ export function Flow({ profile }: { profile: Profile | null }) {
         </Animated.View>
         {error ? <Text style={styles.error}>{error}</Text> : null}
       </KeyboardAwareScrollView>
-      <KeyboardStickyView offset={{ closed: 0, opened: insets.bottom }}>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <KeyboardFooter style={styles.footer}>
           <Press haptic="select" disabled={busy !== null} onPress={back} accessibilityLabel="Back">
             <Text style={styles.textAction} maxFontSizeMultiplier={FONT_CAP}>
               Back
@@ -143,8 +143,7 @@ export function Flow({ profile }: { profile: Profile | null }) {
               />
             ) : null}
           </View>
-        </View>
-      </KeyboardStickyView>
+      </KeyboardFooter>
     </View>
   );
 }
@@ -157,17 +156,7 @@ const styles = StyleSheet.create({
   pip: { flex: 1, height: 8, borderRadius: 999, borderWidth: 1.5, borderColor: colors.ink },
   content: { paddingHorizontal: 22, paddingTop: 18, paddingBottom: 40 },
   error: { marginTop: 18, fontSize: 15, fontWeight: '600', color: colors.markdownDeep },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 22,
-    paddingTop: 12,
-    backgroundColor: colors.cream,
-    borderTopWidth: 2,
-    borderColor: colors.line,
-  },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   textAction: { fontFamily: fonts.displayBold, fontSize: 17, color: colors.ink, paddingVertical: 10 },
   needHome: { flexShrink: 1, fontSize: 13, lineHeight: 17, color: colors.ink2, textAlign: 'right' },

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appear } from '@/design/motion';
 import { colors, fonts } from '@/design/theme';
-import { Panel, Press, T } from '@/design/ui';
+import { Panel, T } from '@/design/ui';
 
+import { RoundButton } from '../RoundButton';
 import type { Prefs, SetPrefsField } from '../vocabulary';
 import { BrandSwitch } from './BrandControls';
 
@@ -18,21 +19,13 @@ export function EatOutPicker({ value, set }: EatOutPickerProps) {
   return (
     <View style={styles.root}>
       <View style={styles.counter}>
-        <Press accessibilityLabel="Fewer" style={styles.round} onPress={() => set('eatOutPerWeek', Math.max(0, count - 1))}>
-          <Text style={styles.sign}>{'\u2013'}</Text>
-        </Press>
+        <RoundButton mark={'\u2013'} accessibilityLabel="Fewer" size={56} onPress={() => set('eatOutPerWeek', Math.max(0, count - 1))} />
         <Animated.View key={count} entering={appear()}>
           <Text style={styles.count} maxFontSizeMultiplier={1.3}>
             {count}
           </Text>
         </Animated.View>
-        <Press
-          accessibilityLabel="More"
-          style={styles.round}
-          onPress={() => set('eatOutPerWeek', Math.min(EAT_OUT_MAX, count + 1))}
-        >
-          <Text style={styles.sign}>+</Text>
-        </Press>
+        <RoundButton mark="+" accessibilityLabel="More" size={56} onPress={() => set('eatOutPerWeek', Math.min(EAT_OUT_MAX, count + 1))} />
       </View>
       <View style={styles.dishes}>
         {DISHES.map((dish, i) => (
@@ -59,17 +52,6 @@ export function EatOutPicker({ value, set }: EatOutPickerProps) {
 const styles = StyleSheet.create({
   root: { gap: 18 },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
-  round: {
-    width: 56,
-    height: 56,
-    borderRadius: 999,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    backgroundColor: colors.paper,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sign: { fontFamily: fonts.display, fontSize: 28, color: colors.ink },
   count: { fontFamily: fonts.display, fontSize: 96, lineHeight: 100, color: colors.ink, minWidth: 70, textAlign: 'center' },
   dishes: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dish: { fontSize: 28 },

@@ -8,6 +8,7 @@ import { Panel, Press, T } from '@/design/ui';
 import { api, useAction, type Place } from '@/foundation/backend';
 import * as haptics from '@/platform/haptics';
 
+import { RoundButton } from '../RoundButton';
 import { SEARCH_MAX } from './limits';
 import { locatePlace } from './locate';
 import { useSuburbSearch } from './useSuburbSearch';
@@ -73,9 +74,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
             <T v="title">{value.suburb}</T>
             <T v="mono">{`${value.state} ${value.postcode}`}</T>
           </View>
-          <Press accessibilityLabel="Change suburb" onPress={change} style={styles.clear}>
-            <Text style={styles.clearMark}>✕</Text>
-          </Press>
+          <RoundButton mark="✕" accessibilityLabel="Change suburb" onPress={change} size={36} />
         </Panel>
         {detected ? (
           <Press haptic="select" onPress={change} style={styles.notRight}>
@@ -175,17 +174,6 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', gap: 12, transform: [{ rotate: '-1.5deg' }] },
   pin: { fontSize: 26 },
   placeText: { flex: 1, gap: 2 },
-  clear: {
-    width: 36,
-    height: 36,
-    borderRadius: 999,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    backgroundColor: colors.paper,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearMark: { fontSize: 14, fontWeight: '900', color: colors.ink },
   notRight: { alignSelf: 'flex-start', marginTop: 14 },
   link: { fontFamily: fonts.displayBold, fontSize: 15, color: colors.ink2, textDecorationLine: 'underline' },
 });

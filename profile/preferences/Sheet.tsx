@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { colors, fonts } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import type { Profile } from '@/foundation/backend';
 
+import { KeyboardFooter } from '../KeyboardFooter';
+import { RoundButton } from '../RoundButton';
 import { useDraft } from '../useDraft';
 import { useMounted } from '../useMounted';
 import { prefsFrom, prefsPatch } from '../vocabulary';
@@ -49,9 +51,7 @@ export function Sheet({ profile }: { profile: Profile }) {
           </T>
           <T v="body">{texts.line}</T>
         </View>
-        <Press accessibilityLabel="Close" onPress={close} style={styles.close}>
-          <Text style={styles.closeMark}>✕</Text>
-        </Press>
+        <RoundButton mark="✕" accessibilityLabel="Close" onPress={close} />
       </View>
       <KeyboardAwareScrollView
         bottomOffset={110}
@@ -83,8 +83,7 @@ export function Sheet({ profile }: { profile: Profile }) {
           <Section tab={tab} d={draft} set={set} />
         </Animated.View>
       </KeyboardAwareScrollView>
-      <KeyboardStickyView offset={{ closed: 0, opened: insets.bottom }}>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <KeyboardFooter style={styles.footer}>
           {error ? <Text style={styles.error}>{error}</Text> : null}
           {rebuildMode ? (
             <Button
@@ -112,8 +111,7 @@ export function Sheet({ profile }: { profile: Profile }) {
               />
             </View>
           )}
-        </View>
-      </KeyboardStickyView>
+      </KeyboardFooter>
     </View>
   );
 }
@@ -123,17 +121,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 22, paddingBottom: 12 },
   headerText: { flex: 1, gap: 6 },
   title: { fontSize: 32, lineHeight: 34 },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 999,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    backgroundColor: colors.paper,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeMark: { fontSize: 16, fontWeight: '900', color: colors.ink },
   content: { paddingBottom: 40 },
   stripBand: { backgroundColor: colors.cream, paddingVertical: 10 },
   strip: { gap: 8, paddingHorizontal: 22 },
@@ -142,7 +129,7 @@ const styles = StyleSheet.create({
   pillIdle: { backgroundColor: colors.paper, borderColor: colors.line },
   pillText: { fontSize: 14, fontWeight: '600' },
   section: { paddingHorizontal: 22, paddingTop: 12 },
-  footer: { paddingHorizontal: 22, paddingTop: 12, gap: 10, backgroundColor: colors.cream, borderTopWidth: 2, borderColor: colors.line },
+  footer: { gap: 10 },
   error: { fontSize: 15, fontWeight: '600', color: colors.markdownDeep },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },

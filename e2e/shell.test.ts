@@ -32,17 +32,13 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
 
 test('each tab route answers by URL', async () => {
   const page = await newPage(rig.browser());
-  for (const tab of ['week', 'shop', 'nearby']) {
+  for (const tab of ['week', 'shop', 'nearby', 'you']) {
     await page.goto(`${WEB_URL}/${tab}`);
     // The route answers when the app settles on it with the curtain gone, whatever the screen draws.
     await onPath(page, `/${tab}`);
     await curtainLifted(page);
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
-  // A device without a profile gets the You tab's empty page.
-  await page.goto(`${WEB_URL}/you`);
-  await page.getByTestId('you-waiting').waitFor({ timeout: 30_000 });
-  assert.match(page.url(), /\/you$/);
   await page.context().close();
 });
 

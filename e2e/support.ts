@@ -173,3 +173,22 @@ export async function onPath(page: Page, path: string, timeout = 30_000): Promis
 export async function curtainLifted(page: Page, timeout = 30_000): Promise<void> {
   await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout });
 }
+
+/**
+ * Makes the page record the addresses it asks the browser to open (outside links, maps, the in-app
+ * browser on the web) instead of opening them; `openedAddresses` reads them back.
+ */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

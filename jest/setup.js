@@ -10,3 +10,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 // Drags and flings are driven through the gesture handler's own test helpers.
 require('react-native-gesture-handler/jestSetup');
+jest.mock('@maplibre/maplibre-react-native', () => require('./maplibre'));

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { copyMapWorker } from './map-worker.mjs';
 import { freePort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -19,9 +20,13 @@ const buildEnv = {
   EXPO_PUBLIC_BACKEND_URL: backendUrl,
   EXPO_PUBLIC_HTTP_ACTIONS_URL: backendUrl,
   EXPO_PUBLIC_WEB_ORIGIN: backendUrl,
+  // The journeys' map draws the in-code style, so no tile or style request leaves the machine.
+  EXPO_PUBLIC_MAP_STYLE_URL: 'plain',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
 };
+
+copyMapWorker(root);
 
 console.log(`e2e: exporting the web build for ${backendUrl}`);
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

@@ -4,7 +4,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { copyMapWorker } from './map-worker.mjs';
+
 const out = join(process.cwd(), 'dist-size');
+copyMapWorker();
 
 function exportFor(platform) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)], {

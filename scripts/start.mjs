@@ -1,6 +1,10 @@
 // The local backend and the app's dev server together; either one ending stops both.
 import { spawn } from 'node:child_process';
 
+import { copyMapWorker } from './map-worker.mjs';
+
+copyMapWorker();
+
 const procs = [
   spawn('npm', ['run', 'backend'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', '--web', '--port', '8081', '--localhost'], { stdio: 'inherit' }),

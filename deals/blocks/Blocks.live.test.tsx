@@ -60,7 +60,10 @@ const lookUps = () => sent.filter((m) => m.type === 'subscribe' && m.name === 'd
 
 it('draws one block of every kind from the deals near home, with one look-up and no error', async () => {
   const priced = deals.filter((d) => d.priceCents != null && d.priceCents > 0);
-  const [a, b, c] = [priced[0], priced[1], deals.find((d) => d.lat != null && d.vendor) ?? priced[2]];
+  const [a, b] = priced;
+  // The map block and the countdown's vendor line need a deal with a place and a vendor.
+  const c = deals.find((d) => typeof d.lat === 'number' && typeof d.lng === 'number' && d.vendor) as Deal;
+  expect(c).toBeDefined();
   const kinds = blockOfEachKind([a._id, b._id, c._id]);
   const error = jest.spyOn(console, 'error');
   const before = lookUps().length;
@@ -72,6 +75,8 @@ it('draws one block of every kind from the deals near home, with one look-up and
   expect(screen.getByText('Eat well for less')).toBeOnTheScreen();
   expect(screen.getByText('Buy rice in bulk')).toBeOnTheScreen();
   expect(screen.getAllByText(a.title).length).toBeGreaterThan(0);
+  expect(screen.getByText('Near you')).toBeOnTheScreen();
+  expect(screen.getByTestId('maplibre-marker-tag-home')).toBeOnTheScreen();
   expect(screen.getByText('Cheapest')).toBeOnTheScreen();
   expect(screen.getByText('Best buy')).toBeOnTheScreen();
   expect(screen.getByText('Recipe card · serves 4 · 30 min')).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import { dealIndexOf, NO_DEALS, resolveDeals, type DealIndex } from './dealIndex
 import { Compare, Products, SwapCard } from './DealBlocks';
 import { blockDealIds, knownBlocks, type ContentBlock } from './format';
 import { blockCard, Kicker } from './looks';
+import { MapBlock } from './MapBlock';
 import { RecipeBlock } from './RecipeBlock';
 import { Checklist, Countdown, Receipt } from './TallyBlocks';
 import { LinkRow, RichText, TipCard } from './TextBlocks';
@@ -54,6 +55,8 @@ export function BlockView({ block, deals }: { block: ContentBlock; deals: DealIn
       return <TipCard emoji={block.emoji} text={block.text} />;
     case 'products':
       return <Products title={block.title} deals={listed} />;
+    case 'map':
+      return <MapBlock title={block.title} items={listed} />;
     case 'compare':
       return (
         <Compare title={block.title} deals={listed} bestDealId={block.bestDealId} note={block.note} />

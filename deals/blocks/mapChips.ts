@@ -1,13 +1,14 @@
 // The map block's pure parts: which deals stand on the map, the chips under it and the box the camera fits.
 import type { Deal } from '@/foundation/backend';
 
-export type PositionedDeal = Deal & { lat: number; lng: number };
+import { FIT_LAT, FIT_LNG } from '../nearby/nearbyModel';
+import { hasPosition, type LatLng, type MapBounds } from '../pins';
 
-const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+export type PositionedDeal = Deal & LatLng;
 
 /** The deals that have both a latitude and a longitude, in item order. */
 export function positionedDeals(items: readonly Deal[]): PositionedDeal[] {
-  return items.filter((deal): deal is PositionedDeal => isCoordinate(deal.lat) && isCoordinate(deal.lng));
+  return items.filter((deal): deal is PositionedDeal => hasPosition(deal));
 }
 
 /** One of each deal, first place kept: a deal listed twice stands once on the map. */
@@ -40,22 +41,16 @@ export function distanceText(km: number): string {
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
 }
 
-/** The Nearby tab's smallest camera box, as half-spans around its centre. */
-export const MIN_HALF_LAT = 0.004;
-export const MIN_HALF_LNG = 0.005;
-
-type Position = { lat: number; lng: number };
-
 /**
  * The box spanned by home and the deals, west, south, east, north. A box smaller than the Nearby
  * tab's smallest one (home and every deal at one spot gives no box at all) is widened around its
  * centre, so the camera does not jump to its highest zoom.
  */
-export function fitBox(home: Position, deals: readonly Position[]): [number, number, number, number] {
+export function fitBox(home: LatLng, deals: readonly LatLng[]): MapBounds {
   const lats = [home.lat, ...deals.map((d) => d.lat)];
   const lngs = [home.lng, ...deals.map((d) => d.lng)];
-  const [south, north] = widen(Math.min(...lats), Math.max(...lats), MIN_HALF_LAT);
-  const [west, east] = widen(Math.min(...lngs), Math.max(...lngs), MIN_HALF_LNG);
+  const [south, north] = widen(Math.min(...lats), Math.max(...lats), FIT_LAT[0]);
+  const [west, east] = widen(Math.min(...lngs), Math.max(...lngs), FIT_LNG[0]);
   return [west, south, east, north];
 }
 

@@ -16,6 +16,7 @@ import { LeaveItWithUs } from './LeaveItWithUs';
 import { ProgressBar } from './ProgressBar';
 import { QueueTicket } from './QueueTicket';
 import { Receipt } from './Receipt';
+import { routeParam } from './routeParam';
 import { isDeckRun, progressValue, runTexts, statusLineKey } from './runTexts';
 import { useGuardedStart } from './useGuardedStart';
 import { useDealsFound, useFindingsHaptic } from './useRunFigures';
@@ -27,10 +28,6 @@ export const FAILURE_BODY = 'That took longer than it should. The deals we found
 
 const NO_FINDINGS: Deal[] = [];
 const NO_STEPS: RunStep[] = [];
-
-function routeId(raw: string | string[] | undefined): string {
-  return Array.isArray(raw) ? (raw[0] ?? '') : (raw ?? '');
-}
 
 /** When the run is done: a success tick at once, then on to the week or the deck. */
 function useDoneHandOff(run: Run | null | undefined, id: string): void {
@@ -91,7 +88,7 @@ function FailureCard({ run }: { run: Run }) {
 /** `/run/[id]`: follows one run while the backend works on it, then hands the user on. */
 export function RunScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeId(rawId);
+  const id = routeParam(rawId);
   const insets = useSafeAreaInsets();
   const run = useQuery(api.runs.get, { runId: id });
   const findings = useQuery(api.runs.findings, { runId: id, limit: FINDINGS_LIMIT }) ?? NO_FINDINGS;

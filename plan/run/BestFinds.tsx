@@ -24,32 +24,29 @@ export function Finding({ deal, index }: { deal: Deal; index: number }) {
   const hasPrice = deal.priceCents !== null && deal.priceCents !== undefined;
   const marked = deal.wasPriceCents !== null && deal.wasPriceCents !== undefined && deal.wasPriceCents !== 0;
   return (
-    <Animated.View
-      entering={rise(findingDelay(index))}
-      layout={LinearTransition}
-      style={{ transform: [{ rotate: `${findingTilt(index)}deg` }] }}
-      testID={`finding-${deal._id}`}
-    >
-      <Press
-        onPress={() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } })}
-        accessibilityLabel={deal.title}
-        style={styles.card}
-      >
-        <View style={styles.top}>
-          <DealImage deal={deal} size={48} />
-          {hasPrice ? (
-            <PriceTag cents={deal.priceCents as number} was={deal.wasPriceCents} size="sm" rotate={4} tone={marked ? 'markdown' : 'special'} />
-          ) : (
-            <NoPriceBadge kind={deal.kind} />
-          )}
-        </View>
-        <Text numberOfLines={2} style={styles.title}>
-          {deal.title}
-        </Text>
-        <Text numberOfLines={1} style={styles.source}>
-          {String(deal.source ?? '').toUpperCase()}
-        </Text>
-      </Press>
+    <Animated.View entering={rise(findingDelay(index))} layout={LinearTransition} testID={`finding-${deal._id}`}>
+      <View style={{ transform: [{ rotate: `${findingTilt(index)}deg` }] }}>
+        <Press
+          onPress={() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } })}
+          accessibilityLabel={deal.title}
+          style={styles.card}
+        >
+          <View style={styles.top}>
+            <DealImage deal={deal} size={48} />
+            {hasPrice ? (
+              <PriceTag cents={deal.priceCents as number} was={deal.wasPriceCents} size="sm" rotate={4} tone={marked ? 'markdown' : 'special'} />
+            ) : (
+              <NoPriceBadge kind={deal.kind} />
+            )}
+          </View>
+          <Text numberOfLines={2} style={styles.title}>
+            {deal.title}
+          </Text>
+          <Text numberOfLines={1} style={styles.source}>
+            {String(deal.source ?? '').toUpperCase()}
+          </Text>
+        </Press>
+      </View>
     </Animated.View>
   );
 }

@@ -13,23 +13,24 @@ export function waitSentence(eta: number | null | undefined): string {
 /** Place in line and the expected wait of a run that waits for the busy backend. */
 export function QueueTicket({ position, eta }: { position: number; eta?: number | null }) {
   return (
-    <Animated.View entering={rise()} style={styles.ticket} testID="queue-ticket">
-      <View>
-        <Text style={styles.kicker}>NOW SERVING</Text>
-        <Text style={styles.number}>{`No. ${position}`}</Text>
-      </View>
-      <View style={styles.words}>
-        <Text style={styles.busy}>Busy kitchen right now.</Text>
-        <Text style={styles.small}>{`${waitSentence(eta)}You're in line, and nothing's lost.`}</Text>
+    <Animated.View entering={rise()} style={styles.place} testID="queue-ticket">
+      <View style={styles.ticket}>
+        <View>
+          <Text style={styles.kicker}>NOW SERVING</Text>
+          <Text style={styles.number}>{`No. ${position}`}</Text>
+        </View>
+        <View style={styles.words}>
+          <Text style={styles.busy}>Busy kitchen right now.</Text>
+          <Text style={styles.small}>{`${waitSentence(eta)}You're in line, and nothing's lost.`}</Text>
+        </View>
       </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { marginHorizontal: 20, marginTop: 18 },
   ticket: {
-    marginHorizontal: 20,
-    marginTop: 18,
     padding: 14,
     flexDirection: 'row',
     alignItems: 'center',

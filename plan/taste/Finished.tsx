@@ -69,7 +69,13 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
 
   return (
     <View style={styles.column} testID="taste-finished">
-      {hadCards ? <Stamp text="Taste updated" tone="ink" rotate={-4} size={16} /> : <Mascot size={120} />}
+      {hadCards ? (
+        <View style={styles.stamp}>
+          <Stamp text="Taste updated" tone="ink" rotate={-4} size={16} />
+        </View>
+      ) : (
+        <Mascot size={120} />
+      )}
       <Animated.View entering={FadeInDown}>
         <T v="display" style={styles.title}>
           {title}
@@ -125,6 +131,7 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
+  stamp: { alignItems: 'center' },
   title: { marginTop: 18, fontSize: 44, lineHeight: 46, textAlign: 'center', color: colors.ink },
   body: { marginTop: 10, fontSize: 17, lineHeight: 23, textAlign: 'center' },
   stickers: { marginTop: 26, height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

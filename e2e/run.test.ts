@@ -22,6 +22,13 @@ async function counter(page: Page): Promise<number> {
   return Number(/\d+/.exec(text)?.[0] ?? NaN);
 }
 
+/** The hand-off of a finished plan run: back on the Week tab, with the week printed. */
+async function landsOnPrintedWeek(page: Page, seeded: Seeded, timeout: number): Promise<void> {
+  await onPath(page, '/week', timeout);
+  const plan = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
+  assert.ok(plan.value?._id, 'a week was printed');
+}
+
 async function cardsLeft(page: Page): Promise<number> {
   const text = await page.getByText(/^\d+ left$/).innerText();
   return Number(text.split(' ')[0]);
@@ -54,9 +61,7 @@ test('a plan run ticks through the receipt and hands back to the Week tab with t
     assert.ok(late >= early, `the figure never falls (${early} then ${late})`);
     assert.ok(late > 40, `the steps' counts carry the figure past the findings (${late})`);
 
-    await onPath(page, '/week', 10_000);
-    const plan = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-    assert.ok(plan.value?._id, 'a week was printed');
+    await landsOnPrintedWeek(page, seeded, 10_000);
   } finally {
     seeded.close();
     await page.context().close();
@@ -126,9 +131,7 @@ test('a deck run opens the taste deck; cards are answered by drag and by button,
     await page.getByText('Build my week →').click();
     await page.waitForFunction(() => /^\/run\/[^/]+$/.test(location.pathname), null, { timeout: 10_000 });
     await page.getByText('Market run').waitFor({ timeout: 30_000 });
-    await onPath(page, '/week', 90_000);
-    const plan = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-    assert.ok(plan.value?._id, 'the week was built');
+    await landsOnPrintedWeek(page, seeded, 90_000);
   } finally {
     seeded.close();
     await page.context().close();

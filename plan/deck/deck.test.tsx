@@ -10,18 +10,10 @@ import { hapticsFake } from '@/platform/haptics.fake';
 import { Deck } from './Deck';
 import { releaseDir, stampOpacity, swipeThreshold, thresholdZone } from './motion';
 import { cardColor, cardTilt, DECK_PALETTE } from './palette';
+import { tasteCard as card } from './tasteCard.fixture';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
-const card = (id: string, more: Partial<TasteCard> = {}): TasteCard => ({
-  _id: id,
-  kind: 'dish',
-  title: `Dish ${id}`,
-  subtitle: 'Tasty',
-  emoji: '🍜',
-  tags: [],
-  ...more,
-});
 
 describe('the motion', () => {
   const threshold = swipeThreshold(400);

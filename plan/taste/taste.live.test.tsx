@@ -14,11 +14,7 @@ import { useAnswers } from './useAnswers';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
-jest.mock('@/foundation/telemetry', () => ({
-  track: jest.fn(),
-  trackMilestone: jest.fn(),
-  trackedRun: jest.fn((start: (optOut: boolean) => Promise<string>) => start(false)),
-}));
+jest.mock('@/foundation/telemetry', () => jest.requireActual('./telemetry.fake'));
 const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), canDismiss: jest.fn(() => true), dismiss: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));

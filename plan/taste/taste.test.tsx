@@ -9,6 +9,7 @@ import { DeviceContext } from '@/foundation/backend/DeviceContext';
 import { BackendError } from '@/foundation/backend/errors';
 import { BackendProvider } from '@/foundation/backend/react';
 import type { TasteCard } from '@/foundation/backend';
+import { tasteCard as card } from '@/plan/deck/tasteCard.fixture';
 import { track, trackedRun, trackMilestone } from '@/foundation/telemetry';
 import { cardColor } from '@/plan/deck/palette';
 
@@ -19,23 +20,10 @@ import { useAnswers } from './useAnswers';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
-jest.mock('@/foundation/telemetry', () => ({
-  track: jest.fn(),
-  trackMilestone: jest.fn(),
-  trackedRun: jest.fn((start: (optOut: boolean) => Promise<string>) => start(false)),
-}));
+jest.mock('@/foundation/telemetry', () => jest.requireActual('./telemetry.fake'));
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const DEVICE = 'device-1';
-const card = (id: string, more: Partial<TasteCard> = {}): TasteCard => ({
-  _id: id,
-  kind: 'dish',
-  title: `Dish ${id}`,
-  subtitle: 'Tasty',
-  emoji: '🍜',
-  tags: [],
-  ...more,
-});
 
 let client: FakeBackendClient;
 /** Writes that wait for the test to settle them, by function name. */

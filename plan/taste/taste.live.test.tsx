@@ -73,7 +73,8 @@ it('answers the dealt cards and shows what the backend learned', async () => {
   expect((track as jest.Mock).mock.calls.map((c) => c[2])).toEqual(cards.slice(0, 3).map((c) => c._id));
 
   fireEvent.press(screen.getByText("That's enough, I'm done"));
-  const summary = await until<TasteSummary>(reader, 'taste.get', { deviceId: me.deviceId }, (t) => t.likes === 2);
+  // The finish view's own subscription answers meanwhile.
+  const summary = await act(() => until<TasteSummary>(reader, 'taste.get', { deviceId: me.deviceId }, (t) => t.likes === 2));
   expect(summary.value).toMatchObject({ likes: 2, passes: 1 });
   await waitFor(() => expect(screen.getByText('What Brimola learned')).toBeOnTheScreen(), { timeout: 5000 });
   expect(screen.getByText(summary.value.summary as string)).toBeOnTheScreen();

@@ -5,13 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebSocket from 'ws';
 
 import { AuthSession, newDeviceId, newSecret } from '@/backend/test/client';
+import { BRUNSWICK } from '@/backend/test/food/phone';
 import type { RunningBackend } from '@/backend/test/harness';
 import { LiveClient } from '@/foundation/backend/client';
 import { DeviceContext } from '@/foundation/backend/DeviceContext';
 import { SAMPLE_PATCH } from '@/foundation/backend/profilePatch.fixture';
 import { BackendProvider } from '@/foundation/backend/react';
-
-export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

@@ -34,7 +34,9 @@ test('each tab route answers by URL', async () => {
   const page = await newPage(rig.browser());
   for (const tab of ['week', 'shop', 'nearby', 'you']) {
     await page.goto(`${WEB_URL}/${tab}`);
-    await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });
+    // The route answers when the app settles on it with the curtain gone, whatever the screen draws.
+    await onPath(page, `/${tab}`);
+    await curtainLifted(page);
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
   await page.context().close();

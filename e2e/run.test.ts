@@ -11,9 +11,8 @@ import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from '
 // Slow enough to watch the receipt tick; quick enough for a journey.
 const rig = journeyRig({ env: { BRIMOLA_RUN_SPEED: '3', BRIMOLA_RUN_WINDOW_MAX: '20' } });
 
-async function start(kind: 'plan' | 'deck', seeded: Seeded): Promise<string> {
-  const name = kind === 'plan' ? 'runs.startPlan' : 'runs.startDeck';
-  return String(await seeded.live.value('mutation', name, { deviceId: seeded.deviceId, trigger: 'manual', telemetryOptOut: false }));
+async function startDeck(seeded: Seeded): Promise<string> {
+  return String(await seeded.live.value('mutation', 'runs.startDeck', { deviceId: seeded.deviceId, trigger: 'manual', telemetryOptOut: false }));
 }
 
 /** The deals counter's figure as drawn. */
@@ -27,6 +26,15 @@ async function landsOnPrintedWeek(page: Page, seeded: Seeded, timeout: number): 
   await onPath(page, '/week', timeout);
   const plan = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
   assert.ok(plan.value?._id, 'a week was printed');
+  await page.getByText("Sam's week").waitFor({ timeout: 30_000 });
+}
+
+/** A page whose device has a home, and has already been asked to save its week. */
+async function seededPage(): Promise<{ page: Page; seeded: Seeded }> {
+  const page = await newPage(rig.browser());
+  await page.addInitScript(() => localStorage.setItem('brimola.savePromptSeen', '1'));
+  await page.goto(`${WEB_URL}/`);
+  return { page, seeded: await seedProfile(page) };
 }
 
 async function cardsLeft(page: Page): Promise<number> {
@@ -34,18 +42,15 @@ async function cardsLeft(page: Page): Promise<number> {
   return Number(text.split(' ')[0]);
 }
 
-test('a plan run ticks through the receipt and hands back to the Week tab with the printed week', async () => {
-  const page = await newPage(rig.browser());
-  await page.goto(`${WEB_URL}/`);
-  const seeded = await seedProfile(page);
+test('a run started from the Week tab ticks through the receipt and hands back to the printed week', async () => {
+  const { page, seeded } = await seededPage();
   try {
     await page.goto(`${WEB_URL}/week`);
-    await onPath(page, '/week');
+    await page.getByText("Sam, your week isn't printed yet.").waitFor({ timeout: 30_000 });
     await curtainLifted(page);
-    const runId = await start('plan', seeded);
-    await page.goto(`${WEB_URL}/run/${runId}`);
+    await page.getByText('Build my week →').click();
+    await page.waitForFunction(() => /^\/run\/[^/]+$/.test(location.pathname), null, { timeout: 30_000 });
     await page.getByText('Scouting Brunswick').waitFor({ timeout: 30_000 });
-    await curtainLifted(page);
     await page.getByText('STALLS NEAR YOU').waitFor();
 
     // mid-run: a line is being read while earlier ones are ticked off, and the figure climbs
@@ -62,6 +67,9 @@ test('a plan run ticks through the receipt and hands back to the Week tab with t
     assert.ok(late > 40, `the steps' counts carry the figure past the findings (${late})`);
 
     await landsOnPrintedWeek(page, seeded, 10_000);
+    // the meal cards rise in one after another
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(ARTIFACTS, 'run-handed-back-to-week.png') });
   } finally {
     seeded.close();
     await page.context().close();
@@ -69,11 +77,9 @@ test('a plan run ticks through the receipt and hands back to the Week tab with t
 });
 
 test('a deck run opens the taste deck; cards are answered by drag and by button, and the finish view builds the week', async () => {
-  const page = await newPage(rig.browser());
-  await page.goto(`${WEB_URL}/`);
-  const seeded = await seedProfile(page);
+  const { page, seeded } = await seededPage();
   try {
-    const runId = await start('deck', seeded);
+    const runId = await startDeck(seeded);
     await page.goto(`${WEB_URL}/run/${runId}`);
     await page.getByText('Market run').or(page.getByText('All done')).first().waitFor({ timeout: 30_000 });
     await curtainLifted(page);

@@ -8,6 +8,7 @@ import { colors, fonts, pop } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
+import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
 import { isLive, stepsOf, useRunLiveActivity } from '@/plan/liveActivity';
 import * as haptics from '@/platform/haptics';
 
@@ -18,7 +19,6 @@ import { QueueTicket } from './QueueTicket';
 import { Receipt } from './Receipt';
 import { routeParam } from './routeParam';
 import { isDeckRun, progressValue, runTexts, statusLineKey } from './runTexts';
-import { useGuardedStart } from './useGuardedStart';
 import { useDealsFound, useFindingsHaptic } from './useRunFigures';
 
 export const FINDINGS_LIMIT = 40;
@@ -66,21 +66,19 @@ function FailureCard({ run }: { run: Run }) {
   const router = useRouter();
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const { start, error } = useGuardedStart();
-  const tryAgain = () => {
+  const shown = useShown();
+  const retry = useSingleFlight(async () => {
     const begin = isDeckRun(run) ? startDeck : startPlan;
-    void start(
-      () => begin({ deviceId, trigger: 'manual' }),
-      (runId) => router.replace({ pathname: '/run/[id]', params: { id: runId } }),
-    );
-  };
+    const runId = await begin({ deviceId, trigger: 'manual' });
+    if (shown()) router.replace({ pathname: '/run/[id]', params: { id: runId } });
+  });
   const body = run.error !== undefined && run.error !== null ? run.error : FAILURE_BODY;
   return (
     <View style={styles.failure} testID="run-failure">
       <T v="title">The trolley got a wonky wheel.</T>
       <T style={styles.failureBody}>{body}</T>
-      <Button label="Try again" variant="paper" onPress={tryAgain} style={styles.tryAgain} />
-      {error ? <T style={styles.error}>{error}</T> : null}
+      <Button label="Try again" variant="paper" disabled={retry.busy} onPress={retry.run} style={styles.tryAgain} />
+      {retry.error ? <T style={styles.error}>{retry.error}</T> : null}
     </View>
   );
 }

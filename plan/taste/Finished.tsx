@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -9,7 +9,7 @@ import { colors, pop } from '@/design/theme';
 import { Button, Stamp, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type TasteCard } from '@/foundation/backend';
 import { trackedRun } from '@/foundation/telemetry';
-import { useGuardedStart } from '@/plan/run/useGuardedStart';
+import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
 
 import { likedStickers } from './likedStickers';
 
@@ -29,35 +29,32 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
   const taste = useQuery(api.taste.get, { deviceId });
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const { start, error } = useGuardedStart();
+  const shown = useShown();
   const [autoBuildFailed, setAutoBuildFailed] = useState(false);
 
-  const open = useCallback((runId: string) => router.replace({ pathname: '/run/[id]', params: { id: runId } }), [router]);
-  const build = useCallback(
-    () =>
-      start(
-        () => trackedRun((telemetryOptOut) => startPlan({ deviceId, trigger: fromOnboarding ? 'onboarding' : 'manual', telemetryOptOut })),
-        open,
-      ),
-    [start, startPlan, deviceId, fromOnboarding, open],
-  );
-  const fresh = () => {
-    void start(() => trackedRun((telemetryOptOut) => startDeck({ deviceId, trigger: 'manual', telemetryOptOut })), open);
-  };
-
-  const latestBuild = useRef(build);
-  useEffect(() => {
-    latestBuild.current = build;
+  // One start at a time from this view, whichever button: a second would be refused as busy.
+  const { run: start, busy, error } = useSingleFlight(async (kind: 'plan' | 'deck') => {
+    let runId: string;
+    try {
+      runId = await trackedRun((telemetryOptOut) =>
+        kind === 'plan'
+          ? startPlan({ deviceId, trigger: fromOnboarding ? 'onboarding' : 'manual', telemetryOptOut })
+          : startDeck({ deviceId, trigger: 'manual', telemetryOptOut }),
+      );
+    } catch (failure) {
+      if (kind === 'plan' && fromOnboarding) setAutoBuildFailed(true);
+      throw failure;
+    }
+    if (shown()) router.replace({ pathname: '/run/[id]', params: { id: runId } });
   });
+  const build = () => start('plan');
+  const fresh = () => start('deck');
+
   useEffect(() => {
     if (!fromOnboarding) return;
-    const timer = setTimeout(() => {
-      void latestBuild.current().then((started) => {
-        if (!started) setAutoBuildFailed(true);
-      });
-    }, AUTO_BUILD_MS);
+    const timer = setTimeout(() => start('plan'), AUTO_BUILD_MS);
     return () => clearTimeout(timer);
-  }, [fromOnboarding]);
+  }, [fromOnboarding, start]);
 
   const unswiped = taste !== undefined && (taste?.likes ?? 0) + (taste?.passes ?? 0) === 0;
   const title = hadCards ? 'Noted. Delicious.' : unswiped ? "Let's find your taste." : 'All swiped out.';
@@ -104,18 +101,18 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
             <T v="title">Printing your week...</T>
           </View>
         ) : fromOnboarding ? (
-          <Button label="Build my week →" onPress={() => void build()} />
+          <Button label="Build my week →" disabled={busy} onPress={build} />
         ) : (
           <>
             {hadCards ? (
               <>
-                <Button label="Build my week →" onPress={() => void build()} />
-                <Button label="Swipe a fresh deck" variant="paper" onPress={fresh} />
+                <Button label="Build my week →" disabled={busy} onPress={build} />
+                <Button label="Swipe a fresh deck" variant="paper" disabled={busy} onPress={fresh} />
               </>
             ) : (
               <>
-                <Button label="Deal me fresh ideas" onPress={fresh} />
-                <Button label="Just build my week" variant="paper" onPress={() => void build()} />
+                <Button label="Deal me fresh ideas" disabled={busy} onPress={fresh} />
+                <Button label="Just build my week" variant="paper" disabled={busy} onPress={build} />
               </>
             )}
             <T v="hand" style={styles.hand}>

@@ -19,7 +19,7 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
   await page.goto(`${WEB_URL}/`);
   await onPath(page, '/welcome');
   await curtainLifted(page);
-  await page.getByText('/welcome').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: "Let's go", exact: true }).waitFor({ timeout: 30_000 });
   // Faces load when first used; asking for each proves it is registered and its file is served.
   const loaded = await page.evaluate(async (faces) => {
     await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));

@@ -26,9 +26,7 @@ async function welcomeShown(page: Page): Promise<void> {
 async function runThenWeek(page: Page): Promise<string> {
   await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
   const runId = new URL(page.url()).pathname.split('/').pop() as string;
-  // While the run screen is still a stand-in, go to the week the way its own end would.
-  const standIn = page.getByTestId('route-placeholder').filter({ hasText: '/run/[id]' });
-  if (await standIn.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.goto(`${WEB_URL}/week`);
+  // The run screen hands back to the week by itself once the run is done.
   await onPath(page, '/week', 60_000);
   return runId;
 }

@@ -11,17 +11,22 @@ const rig = journeyRig();
 
 const storedDeviceId = (page: Page) => page.evaluate((key) => localStorage.getItem(key), DEVICE_KEY);
 
+/** The welcome screen itself, not only its address. */
+async function welcomeShown(page: Page): Promise<void> {
+  await onPath(page, '/welcome');
+  await curtainLifted(page);
+  await page.getByRole('button', { name: "Let's go", exact: true }).waitFor({ timeout: 30_000 });
+}
+
 test('a fresh browser lifts the curtain onto the welcome route and keeps its device identifier across a reload', async () => {
   const page = await newPage(rig.browser());
   await page.goto(`${WEB_URL}/`);
-  await onPath(page, '/welcome');
-  await curtainLifted(page);
+  await welcomeShown(page);
   const first = await storedDeviceId(page);
   assert.match(first ?? '', /^[0-9a-f-]{36}$/);
 
   await page.reload();
-  await onPath(page, '/welcome');
-  await curtainLifted(page);
+  await welcomeShown(page);
   assert.equal(await storedDeviceId(page), first);
   await page.context().close();
 });
@@ -42,8 +47,7 @@ test('with the backend down the app turns read-only above a lifted curtain, and 
     await rig.backend().start();
     await retry.click();
     await retry.waitFor({ state: 'detached', timeout: 30_000 });
-    await onPath(page, '/welcome');
-    await curtainLifted(page);
+    await welcomeShown(page);
     assert.match((await storedDeviceId(page)) ?? '', /^[0-9a-f-]{36}$/);
   } catch (e) {
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-failure.png') });

@@ -19,7 +19,7 @@ test('the app opens at "/" and lands on the welcome screen with the five faces l
   await page.goto(`${WEB_URL}/`);
   await onPath(page, '/welcome');
   await curtainLifted(page);
-  await page.getByText('/welcome').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: "Let's go", exact: true }).waitFor({ timeout: 30_000 });
   // Faces load when first used; asking for each proves it is registered and its file is served.
   const loaded = await page.evaluate(async (faces) => {
     await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
@@ -34,7 +34,9 @@ test('each tab route answers by URL', async () => {
   const page = await newPage(rig.browser());
   for (const tab of ['week', 'shop', 'nearby', 'you']) {
     await page.goto(`${WEB_URL}/${tab}`);
-    await page.getByText(`/${tab}`).first().waitFor({ timeout: 30_000 });
+    // The route answers when the app settles on it with the curtain gone, whatever the screen draws.
+    await onPath(page, `/${tab}`);
+    await curtainLifted(page);
     assert.match(page.url(), new RegExp(`/${tab}$`));
   }
   await page.context().close();

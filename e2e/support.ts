@@ -17,8 +17,8 @@ export interface Backend {
   dispose(): Promise<void>;
 }
 
-/** Starts the local backend with a fresh database on the journeys' backend port. */
-export async function startBackend(): Promise<Backend> {
+/** Starts the local backend with a fresh database on the journeys' backend port; `env` adds or overrides settings. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'brimola-e2e-'));
   let child: ChildProcess | null = null;
 
@@ -31,6 +31,7 @@ export async function startBackend(): Promise<Backend> {
         BRIMOLA_DB: join(dir, 'brimola.sqlite'),
         BRIMOLA_RUN_SPEED: '20',
         BRIMOLA_TRUSTED_ORIGINS: WEB_URL,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -139,12 +140,12 @@ export interface Rig {
   backend(): Backend;
 }
 
-/** A backend with a fresh database and one browser for the journeys of a file. */
-export function journeyRig(): Rig {
+/** A backend with a fresh database (with the given settings) and one browser for the journeys of a file. */
+export function journeyRig(options: { env?: Record<string, string> } = {}): Rig {
   let browser: Browser | undefined;
   let backend: Backend | undefined;
   before(async () => {
-    backend = await startBackend();
+    backend = await startBackend(options.env);
     browser = await launchBrowser();
   });
   beforeEach(() => {
@@ -172,4 +173,23 @@ export async function onPath(page: Page, path: string, timeout = 30_000): Promis
 /** Waits for the launch curtain to have lifted off the screen. */
 export async function curtainLifted(page: Page, timeout = 30_000): Promise<void> {
   await page.getByTestId('launch-curtain').waitFor({ state: 'detached', timeout });
+}
+
+/**
+ * Makes the page record the addresses it asks the browser to open (outside links, maps, the in-app
+ * browser on the web) instead of opening them; `openedAddresses` reads them back.
+ */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function Onboarding() {
-  return <RoutePlaceholder route="/onboarding" />;
-}
+export { Onboarding as default } from '@/profile/onboarding/Onboarding';

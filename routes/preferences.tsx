@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function Preferences() {
-  return <RoutePlaceholder route="/preferences" />;
-}
+export { Preferences as default } from '@/profile/preferences/Preferences';

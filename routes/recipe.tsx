@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function Recipe() {
-  return <RoutePlaceholder route="/recipe" />;
-}
+export { Recipe as default } from '@/plan/recipe/Recipe';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function ShareWeek() {
-  return <RoutePlaceholder route="/share-week" />;
-}
+export { ShareWeek as default } from '@/plan/share/ShareWeek';

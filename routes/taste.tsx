@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function TasteScreen() {
-  return <RoutePlaceholder route="/taste" />;
-}
+export { TasteScreen as default } from '@/plan/taste/TasteScreen';

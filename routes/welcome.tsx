@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function Welcome() {
-  return <RoutePlaceholder route="/welcome" />;
-}
+export { Welcome as default } from '@/profile/welcome/Welcome';

@@ -8,11 +8,16 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { copyMapWorker } from './map-worker.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 /** How long a server gets to stop after being asked before it is killed. */
 const GRACE_MS = 5000;
 const webPort = process.env.BRIMOLA_WEB_PORT ?? '8081';
+
+// The web build's map draws with a worker file that is served beside the app.
+copyMapWorker(root);
 
 function tsxArgs() {
   const preflight = require.resolve('tsx/preflight');

@@ -2,7 +2,7 @@
 import { URL } from 'whatwg-url';
 
 /** The deal look-up refuses longer identifiers, so a link naming one would open a sheet that fails. */
-const MAX_DEAL_ID = 128;
+export const MAX_DEAL_ID = 128;
 
 const APP_PATH = new RegExp(`^(?:/week(?:\\?day=[0-6])?|/shop|/nearby|/you|/taste|/deal/[A-Za-z0-9_-]{1,${MAX_DEAL_ID}})$`);
 

@@ -1,7 +1,6 @@
 // The live client against the real backend: a child process on a free loopback port.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import crypto from 'node:crypto';
-import http from 'node:http';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import WebSocket from 'ws';
@@ -14,6 +13,7 @@ import { BackendError } from './errors';
 import { useMutation, usePaginatedQuery, useQueries, useQuery } from './hooks';
 import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './react';
 import type { NearbyStores, Place, Plan, Profile } from './records';
+import { AuthSession, claimAnonymously } from './authSession.fixture';
 import { SAMPLE_PATCH as PATCH } from './profilePatch.fixture';
 
 /** `ws`, recording what the app sends, so tests can count subscriptions. */
@@ -22,57 +22,6 @@ class RecordingSocket extends WebSocket {
   send(data: string): void {
     sent.push(JSON.parse(data));
     super.send(data);
-  }
-}
-
-/**
- * An anonymous sign-in over HTTP that keeps its cookies, like the app's auth client. Plain
- * node:http: the test environment's fetch is React Native's stand-in.
- */
-class AuthSession {
-  private cookies = new Map<string, string>();
-
-  constructor(readonly baseUrl: string) {}
-
-  private request(path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    return new Promise((resolve, reject) => {
-      const req = http.request(
-        `${this.baseUrl}/api/auth${path}`,
-        {
-          method: payload === undefined ? 'GET' : 'POST',
-          headers: {
-            'content-type': 'application/json',
-            origin: 'http://127.0.0.1:8081',
-            ...(this.cookies.size ? { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') } : {}),
-          },
-        },
-        (res) => {
-          for (const raw of res.headers['set-cookie'] ?? []) {
-            const [pair] = raw.split(';');
-            const eq = pair.indexOf('=');
-            this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
-          }
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-        },
-      );
-      req.on('error', reject);
-      req.end(payload);
-    });
-  }
-
-  async signInAnonymously(): Promise<void> {
-    const res = await this.request('/sign-in/anonymous', {});
-    if (res.status !== 200) throw new Error(`anonymous sign-in failed: ${res.status}`);
-  }
-
-  async token(): Promise<string> {
-    const res = await this.request('/token');
-    if (res.status !== 200) throw new Error(`token failed: ${res.status}`);
-    return (res.body as { token: string }).token;
   }
 }
 
@@ -100,17 +49,8 @@ function newClient(): LiveClient {
 
 /** An anonymous session whose token the client sends, with a device it has claimed. */
 async function claimedPhone() {
-  const auth = new AuthSession(backend.url);
-  await auth.signInAnonymously();
   const client = newClient();
-  const accepted = new Promise<boolean>((resolve) => client.setAuth(() => auth.token(), resolve));
-  expect(await accepted).toBe(true);
-  const deviceId = crypto.randomUUID();
-  const answer = await client.mutation('accounts.claimDevice', {
-    deviceId,
-    deviceSecret: crypto.randomBytes(32).toString('hex'),
-  });
-  expect(answer).toBe('claimed');
+  const { auth, deviceId } = await claimAnonymously(client, backend.url);
   const wrapper = ({ children }: { children?: ReactNode }) => <BackendProvider client={client}>{children}</BackendProvider>;
   return { auth, client, deviceId, wrapper };
 }

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function NearbyTab() {
-  return <RoutePlaceholder route="/nearby" />;
-}
+export { NearbyTab as default } from '@/deals/nearby/NearbyTab';

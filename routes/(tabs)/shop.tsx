@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function ShopTab() {
-  return <RoutePlaceholder route="/shop" />;
-}
+export { ShopTab as default } from '@/plan/shop/ShopTab';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function WeekTab() {
-  return <RoutePlaceholder route="/week" />;
-}
+export { WeekTab as default } from '@/plan/week/WeekTab';

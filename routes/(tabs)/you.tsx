@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function YouTab() {
-  return <RoutePlaceholder route="/you" />;
-}
+export { YouTab as default } from '@/profile/you/YouTab';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function DealSheet() {
-  return <RoutePlaceholder route="/deal/[id]" />;
-}
+export { DealSheet as default } from '@/deals/sheets/DealSheet';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function RunScreen() {
-  return <RoutePlaceholder route="/run/[id]" />;
-}
+export { RunScreen as default } from '@/plan/run/RunScreen';

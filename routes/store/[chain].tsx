@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/foundation/shell/RoutePlaceholder';
-
-export default function StoreSheet() {
-  return <RoutePlaceholder route="/store/[chain]" />;
-}
+export { StoreSheet as default } from '@/deals/sheets/StoreSheet';

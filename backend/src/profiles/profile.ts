@@ -77,7 +77,18 @@ function ensureProfile(db: Database, deviceId: string, now: number): void {
   ).run(deviceId, crypto.randomUUID(), now, now);
 }
 
-/** Stores the patch's fields on the profile, making the profile when there is none. */
+/** The preference fields a patch may carry; a stored profile's other fields belong to the backend. */
+export const PREFERENCE_FIELDS: readonly string[] = Object.keys(profilePatchSchema.shape);
+
+function backendFields(data: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).filter(([key]) => !PREFERENCE_FIELDS.includes(key)));
+}
+
+/**
+ * Stores the patch as the profile's whole set of preference fields, making the profile when there
+ * is none. A preference field the patch leaves out is cleared (a blanked name is sent as no name);
+ * fields that are not preferences stay as they were.
+ */
 export function upsertProfile(db: Database, deviceId: string, patch: ProfilePatch, now: number): void {
   const row = statement(db, 'SELECT data FROM profiles WHERE device_id = ?').get(deviceId) as
     | { data: string }
@@ -90,7 +101,7 @@ export function upsertProfile(db: Database, deviceId: string, patch: ProfilePatc
     ).run(deviceId, crypto.randomUUID(), JSON.stringify(patch), now, now);
     return;
   }
-  const data = { ...(JSON.parse(row.data) as ProfilePatch), ...patch };
+  const data = { ...backendFields(JSON.parse(row.data) as Record<string, unknown>), ...patch };
   statement(db, 'UPDATE profiles SET data = ?, updated_at = ? WHERE device_id = ?').run(JSON.stringify(data), now, deviceId);
 }
 

@@ -1,0 +1,36 @@
+// A supermarket chain's square badge: its name on its colours, tilted.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, pop } from '@/design/theme';
+
+import { chainStyle } from './chains';
+
+type ChainBadgeProps = {
+  chain: string;
+  size: number;
+  radius: number;
+  fontSize: number;
+};
+
+export function ChainBadge({ chain, size, radius, fontSize }: ChainBadgeProps) {
+  const style = chainStyle(chain);
+  return (
+    <View style={[styles.badge, { width: size, height: size, borderRadius: radius, backgroundColor: style.fill }]}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={{ fontFamily: fonts.display, fontSize, color: style.text }}>
+        {style.name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    borderWidth: 2,
+    borderColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+    transform: [{ rotate: '-4deg' }],
+    ...pop(2),
+  },
+});

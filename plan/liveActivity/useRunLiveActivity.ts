@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { api, useDeviceId, useMutation, type Run } from '@/foundation/backend';
+import { liveActivitySupported, type LiveActivityHandle } from '@/platform/liveActivity';
+
+import { activityProps, isLive, type RunActivityProps } from './activityProps';
+import { runActivityKind } from './runActivity';
+
+// The lock screen is a nicety: its failures never reach the run screen.
+const drop = () => {};
+
+/**
+ * Mirrors the run into a lock-screen activity where the platform has one: started while the run
+ * is queued or running, updated on every change of its properties, ended (and its push
+ * registration dropped) once the run is done or failed. Without a runtime it does nothing.
+ */
+export function useRunLiveActivity(run: Run | null | undefined, meals: number): void {
+  // Held for a push registration this app never makes.
+  useMutation(api.liveActivity.register);
+  const unregister = useMutation(api.liveActivity.unregister);
+  useDeviceId();
+
+  const snapshot = run ? JSON.stringify(activityProps(run, meals)) : null;
+  const latest = useRef<{ run: Run | null | undefined; snapshot: string | null }>({ run, snapshot });
+  const handle = useRef<LiveActivityHandle<RunActivityProps> | null>(null);
+  const starting = useRef(false);
+  const mirrored = useRef<string | null>(null);
+
+  useEffect(() => {
+    latest.current = { run, snapshot };
+  });
+
+  const mirror = useCallback(() => {
+    const current = handle.current;
+    const { run: now, snapshot: text } = latest.current;
+    if (!current || !now || text === null || text === mirrored.current) return;
+    mirrored.current = text;
+    const props = JSON.parse(text) as RunActivityProps;
+    if (now.status !== 'done' && now.status !== 'failed') {
+      current.update(props).catch(drop);
+      return;
+    }
+    handle.current = null;
+    const runId = now._id;
+    void current
+      .end('immediate', props)
+      .catch(drop)
+      .then(() => (runId ? unregister({ runId }) : null))
+      .catch(drop);
+  }, [unregister]);
+
+  const runId = run?._id;
+  const live = isLive(run?.status);
+  useEffect(() => {
+    if (!liveActivitySupported() || !live || handle.current || starting.current) return;
+    const kind = runActivityKind();
+    const text = latest.current.snapshot;
+    if (!kind || text === null) return;
+    starting.current = true;
+    kind.start(JSON.parse(text) as RunActivityProps).then(
+      (started) => {
+        starting.current = false;
+        handle.current = started;
+        mirrored.current = text;
+        // The run may have moved on while the activity started.
+        mirror();
+      },
+      () => {
+        starting.current = false;
+      },
+    );
+  }, [runId, live, mirror]);
+
+  useEffect(() => {
+    mirror();
+  }, [snapshot, mirror]);
+}

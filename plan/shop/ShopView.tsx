@@ -1,0 +1,74 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { appear } from '@/design/motion';
+import { PriceTag, Stamp } from '@/design/ui';
+import { api, useDeviceId, useMutation, useQuery, type Plan } from '@/foundation/backend';
+import * as haptics from '@/platform/haptics';
+
+import { HaulCollage } from './HaulCollage';
+import type { ToggleItem } from './ItemRow';
+import { ShopCard } from './ShopCard';
+import { allBagged, dealLookupIds, flatItems, groceriesTotal, groupsOf, indexDeals, nearestBranch } from './shopping';
+import { tickLocally } from './tick';
+
+// A refused tick says nothing: its local flip is dropped and the row shows the stored state again.
+const ignoreRefusal = () => {};
+
+/** The haul, one card per shop, the stamp and the groceries total of a printed week. */
+export function ShopView({ plan }: { plan: Plan }) {
+  const deviceId = useDeviceId();
+  // Taken once for as long as the view stays shown.
+  const [now] = useState(() => Date.now());
+  const { width } = useWindowDimensions();
+
+  const items = useMemo(() => flatItems(plan), [plan]);
+  const ids = dealLookupIds(items);
+  const found = useQuery(api.deals.byIds, ids.length > 0 ? { ids } : 'skip');
+  const deals = useMemo(() => indexDeals(found), [found]);
+  const nearby = useQuery(api.stores.nearby, { deviceId, now });
+
+  const toggle = useMutation(api.plans.toggleItem);
+  const tick = useMemo(() => toggle.withOptimisticUpdate(tickLocally), [toggle]);
+  const planId = plan._id;
+  const onToggle = useCallback<ToggleItem>(
+    (store, itemIndex, checked) => {
+      if (checked) haptics.light();
+      else haptics.medium();
+      tick({ deviceId, planId, store, itemIndex }).catch(ignoreRefusal);
+    },
+    [tick, deviceId, planId],
+  );
+
+  return (
+    <View>
+      <HaulCollage items={items} deals={deals} windowWidth={width} />
+      {groupsOf(plan).map((group, groupIndex) => (
+        <ShopCard
+          // Groups have no identity beyond their store text, which two groups may share.
+          key={groupIndex}
+          group={group}
+          groupIndex={groupIndex}
+          branch={nearestBranch(String(group?.store ?? ''), nearby?.stores)}
+          deals={deals}
+          onToggle={onToggle}
+        />
+      ))}
+      {allBagged(items) ? (
+        <Animated.View entering={appear()} style={styles.stamp}>
+          <Stamp text="All bagged!" tone="basil" size={34} />
+        </Animated.View>
+      ) : null}
+      <View style={styles.total}>
+        <PriceTag cents={groceriesTotal(plan)} size="md" rotate={-3} label="groceries total" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The stamp and the tag size themselves to their content, so their wrappers do the centring.
+  stamp: { alignSelf: 'center', marginTop: 24 },
+  total: { alignSelf: 'center', marginTop: 20 },
+});

@@ -1,0 +1,85 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/design/theme';
+import { Press, T } from '@/design/ui';
+import { api, useDeviceId, useQuery, type TasteCard } from '@/foundation/backend';
+import { closeModal } from '@/foundation/signin/navigation';
+import { trackMilestone } from '@/foundation/telemetry';
+import { Deck } from '@/plan/deck/Deck';
+import { routeParam } from '@/plan/run/routeParam';
+
+import { Finished } from './Finished';
+import { useAnswers } from './useAnswers';
+
+/** The link to stop early shows from this many answers on. */
+export const ENOUGH_AFTER = 3;
+
+const NO_CARDS: TasteCard[] = [];
+
+/** `/taste`: deals the pending taste cards, takes each answer, and ends in the finish view. */
+export function TasteScreen() {
+  const { run: rawRun } = useLocalSearchParams<{ run?: string | string[] }>();
+  const runId = routeParam(rawRun);
+  const deviceId = useDeviceId();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const pending = useQuery(api.cards.pending, { deviceId });
+  const run = useQuery(api.runs.get, runId ? { runId } : 'skip');
+  const fromOnboarding = runId !== '' && run?.trigger === 'onboarding';
+  const { decided, decidedIds, liked, answer } = useAnswers(deviceId);
+  const [done, setDone] = useState(false);
+
+  const cards = Array.isArray(pending) ? pending : NO_CARDS;
+  useEffect(() => {
+    if (Array.isArray(pending) && pending.length > 0) trackMilestone('first_card_shown', pending[0]._id);
+  }, [pending]);
+
+  const deck = cards.filter((card) => !decidedIds.has(card._id));
+  let body;
+  if (pending === undefined) {
+    body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" />;
+  } else if (deck.length === 0 || done) {
+    body = <Finished likes={liked} hadCards={decided.length > 0} fromOnboarding={fromOnboarding} />;
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <T v="display" style={styles.heading}>
+          Yum or nah?
+        </T>
+        <T v="mono" style={styles.count}>{`${deck.length} left`}</T>
+        <Deck cards={deck} onSwipe={answer} />
+        {decided.length >= ENOUGH_AFTER ? (
+          <Press haptic="light" onPress={() => setDone(true)} style={styles.enough}>
+            <Text style={styles.enoughText}>{`That's enough, ${fromOnboarding ? 'print my week' : "I'm done"}`}</Text>
+          </Press>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.header}>
+        <T v="kicker">{runId ? 'Fresh from the market run' : 'Teach your taste'}</T>
+        <Press accessibilityLabel="Close" onPress={() => closeModal(router)}>
+          <Text style={styles.close}>✕</Text>
+        </Press>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.cream },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  close: { fontSize: 18, color: colors.ink3 },
+  fill: { flex: 1 },
+  heading: { marginTop: 6, fontSize: 34, lineHeight: 36, textAlign: 'center' },
+  count: { marginTop: 2, textAlign: 'center' },
+  enough: { alignSelf: 'center', marginTop: 10 },
+  enoughText: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink2, textDecorationLine: 'underline' },
+});

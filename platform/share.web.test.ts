@@ -1,0 +1,80 @@
+import { captureRef } from 'react-native-view-shot';
+
+import { canShareFiles, captureView, shareFile, shareText } from './share.web';
+
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+
+const PNG_URI = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
+const share = jest.fn(async (_data: ShareData) => {});
+const canShare = jest.fn((_data: ShareData) => true);
+
+function browser(api: { share?: boolean; canShare?: boolean }) {
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { ...(api.share ? { share } : {}), ...(api.canShare ? { canShare } : {}) },
+  });
+}
+
+/** A view as the web build hands it over: a page element `width` × `height`. */
+function element(width: number, height: number) {
+  return { current: { getBoundingClientRect: () => ({ width, height }) } } as never;
+}
+
+beforeEach(() => {
+  share.mockClear();
+  canShare.mockClear().mockReturnValue(true);
+  jest.mocked(captureRef).mockReset().mockResolvedValue(PNG_URI);
+});
+
+describe('capture and share in the browser', () => {
+  it('asks the capture for a height in the card’s proportions, since a width alone is ignored there', async () => {
+    await captureView(element(330, 660), { format: 'png', quality: 1, width: 1080, fileName: 'Sams-Brimola-week' });
+    expect(captureRef).toHaveBeenCalledWith(expect.anything(), { format: 'png', quality: 1, width: 1080, height: 2160, result: 'data-uri' });
+  });
+
+  it.each([
+    ['no element', { current: null } as never],
+    ['an element with no size', element(0, 0)],
+  ])('refuses to capture %s', async (_case, view) => {
+    await expect(captureView(view, { format: 'png', quality: 1, width: 1080, fileName: 'x' })).rejects.toThrow();
+    expect(captureRef).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no Web Share at all', false, {}],
+    ['text sharing only', false, { share: true }],
+    ['file sharing refused', false, { share: true, canShare: true, refuses: true }],
+    ['file sharing', true, { share: true, canShare: true }],
+  ])('with %s, files can be shared: %p', async (_case, expected, api) => {
+    browser(api);
+    if ('refuses' in api) canShare.mockReturnValue(false);
+    expect(await canShareFiles()).toBe(expected);
+  });
+
+  it('shares the captured picture as a PNG file under the name the capture was given', async () => {
+    browser({ share: true, canShare: true });
+    const uri = await captureView(element(330, 660), { format: 'png', quality: 1, width: 1080, fileName: 'Sams-Brimola-week' });
+    await shareFile(uri, { mimeType: 'image/png', uti: 'public.png', dialogTitle: 'Share my week' });
+    const data = share.mock.calls[0][0];
+    expect(data.title).toBe('Share my week');
+    const [file] = data.files as File[];
+    expect([file.name, file.type, file.size]).toEqual(['Sams-Brimola-week.png', 'image/png', 4]);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['leaves out a page-local address', { message: 'Plan yours at https://brimola.app', url: PNG_URI }, { text: 'Plan yours at https://brimola.app' }],
+    ['keeps a web address', { message: 'Look', url: 'https://brimola.app' }, { text: 'Look', url: 'https://brimola.app' }],
+    ['shares a text alone', { message: 'My Brimola week.' }, { text: 'My Brimola week.' }],
+  ])('a text share %s', async (_case, input, sent) => {
+    browser({ share: true });
+    await shareText(input);
+    expect(share).toHaveBeenCalledWith(sent);
+  });
+
+  it('fails to share anything in a browser without Web Share, so the caller can fall back', async () => {
+    browser({});
+    await expect(shareText({ message: 'x' })).rejects.toThrow();
+    await expect(shareFile(PNG_URI, { mimeType: 'image/png', uti: 'public.png', dialogTitle: 't' })).rejects.toThrow();
+  });
+});

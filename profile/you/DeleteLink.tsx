@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '@/design/theme';
+import { Press } from '@/design/ui';
+import { useAccount } from '@/foundation/account';
+
+export function DeleteLink() {
+  const router = useRouter();
+  const { session } = useAccount();
+  const label = session ? 'Delete account' : 'Delete my data';
+  return (
+    <Press haptic="select" accessibilityLabel={label} onPress={() => router.push('/delete-account')} style={styles.place}>
+      <Text style={styles.link}>{label}</Text>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignSelf: 'center' },
+  link: { fontFamily: fonts.displayBold, fontSize: 14, color: colors.ink3, textDecorationLine: 'underline', paddingVertical: 6 },
+});

@@ -1,6 +1,5 @@
 // The live client against the real backend: a child process on a free loopback port.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import crypto from 'node:crypto';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import WebSocket from 'ws';

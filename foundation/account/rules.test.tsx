@@ -1,5 +1,6 @@
 // Each rule of the account layer on its own, driven through its hook.
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { BackendError, type DeviceStatus } from '@/foundation/backend';
 import { forgetScheduledNotices } from '@/foundation/reminders';
@@ -85,6 +86,16 @@ describe('the retry task and the claim tracker as external stores', () => {
     expect(result.current.claim).toBe('claimed');
     act(() => claims.reset());
     expect(result.current.claim).toBe('none');
+  });
+
+  it('draw on the server too (the web build renders every page there first)', () => {
+    const task = new RetryTask(async () => {});
+    const claims = new ClaimTracker(async () => 'claimed', () => {});
+    function Reader() {
+      return <>{`${useRetryStatus(task)} ${useClaimStatus(claims, 'k')}`}</>;
+    }
+    const { renderToString } = jest.requireActual<{ renderToString(node: ReactElement): string }>('react-dom/server');
+    expect(renderToString(<Reader />)).toBe('idle none');
   });
 });
 

@@ -27,7 +27,9 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
   const page = await newPage(rig.browser());
   const context = page.context();
   const log: string[] = [];
+  const pageErrors: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await context.route(signInService, (route) => route.abort('connectionrefused'));
   try {
     await page.goto(`${WEB_URL}/week`);
@@ -62,6 +64,7 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
     assert.equal(await page.getByText(ERROR_PAGE).count(), 0);
     assert.match((await page.evaluate(() => localStorage.getItem('secure.brimola.deviceId'))) ?? '', /^[0-9a-f-]{36}$/);
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-recovered.png') });
+    assert.deepEqual(pageErrors, []);
   } catch (e) {
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-sign-in-down-failure.png') });
     console.log(`at ${page.url()}\n${log.join('\n')}`);
@@ -73,6 +76,8 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
 
 test('an unknown path lands on "/", no list of routes is served, and the page is named Brimola', async () => {
   const page = await newPage(rig.browser());
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   for (const path of ['/nothing/here', '/_sitemap']) {
     await page.goto(`${WEB_URL}${path}`);
     // "/" sends a new user on to the welcome screen at once.
@@ -83,5 +88,6 @@ test('an unknown path lands on "/", no list of routes is served, and the page is
     assert.equal(await page.title(), 'Brimola');
   }
   await page.screenshot({ path: join(ARTIFACTS, 'unknown-path.png') });
+  assert.deepEqual(pageErrors, []);
   await page.context().close();
 });

@@ -55,6 +55,28 @@ describe('connecting', () => {
     expect(socket.sent[1]).toMatchObject({ name: 'profiles.get', args: { deviceId: 'd1' } });
   });
 
+  it('asks for a new session’s token while the socket is still opening, and sends that one', async () => {
+    const client = makeClient();
+    const tokens = jest.fn(async () => 'token-1');
+    client.setAuth(tokens);
+    const socket = FakeSocket.latest();
+    expect(tokens).toHaveBeenCalledTimes(1);
+    socket.accept();
+    await settle();
+    expect(socket.of('authenticate')).toEqual([{ type: 'authenticate', token: 'token-1' }]);
+    expect(tokens).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a token asked ahead for a session that was replaced before the socket opened', async () => {
+    const client = makeClient();
+    client.setAuth(async () => 'old');
+    client.setAuth(async () => 'new');
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    expect(socket.of('authenticate')).toEqual([{ type: 'authenticate', token: 'new' }]);
+  });
+
   it('uses wss for an https deployment', () => {
     const client = tracked(new LiveClient('https://example.org/', { WebSocket: FakeSocket, unsavedChangesWarning: false }));
     watch(client, 'plans.latest', { deviceId: 'd' });

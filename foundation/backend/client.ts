@@ -183,6 +183,8 @@ interface Connection {
   markClosed: () => void;
   /** The connect time-out, then the heartbeat. */
   watchdog: ReturnType<typeof setTimeout> | null;
+  /** A token asked for while the socket opens, for the session version it was asked under. */
+  tokenAhead: { version: number; token: Promise<string | null> } | null;
 }
 
 interface AuthSource {
@@ -374,8 +376,21 @@ export class LiveClient implements BackendClient {
     this.auth = { fetchToken, onChange };
     this.authVersion += 1;
     this.authenticated = false;
-    if (this.conn) this.startAuth(this.conn);
-    else this.ensureConnected(false);
+    if (!this.conn) this.ensureConnected(false);
+    if (this.conn?.ready) this.startAuth(this.conn);
+    else if (this.conn) this.askTokenAhead(this.conn);
+  }
+
+  /** A new session's token round trip runs alongside the socket's opening rather than after it. */
+  private askTokenAhead(conn: Connection): void {
+    if (!this.auth) return;
+    conn.tokenAhead = { version: this.authVersion, token: fetchTokenSafely(this.auth.fetchToken, false) };
+  }
+
+  private firstToken(conn: Connection, source: AuthSource, version: number): Promise<string | null> {
+    const ahead = conn.tokenAhead;
+    conn.tokenAhead = null;
+    return ahead && ahead.version === version ? ahead.token : fetchTokenSafely(source.fetchToken, false);
   }
 
   clearAuth(): void {
@@ -413,7 +428,7 @@ export class LiveClient implements BackendClient {
           }
           continue;
         }
-        let token = await fetchTokenSafely(source.fetchToken, false);
+        let token = await this.firstToken(conn, source, version);
         if (this.conn !== conn) return;
         if (version !== this.authVersion) {
           conn.authAgain = true;
@@ -528,6 +543,7 @@ export class LiveClient implements BackendClient {
       closed,
       markClosed,
       watchdog: null,
+      tokenAhead: null,
     };
     this.conn = conn;
     this.arm(conn, CONNECT_TIMEOUT_MS, () => this.abandon(conn));

@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/maplibre-gl-worker.mjs', 'dist-e2e/*', 'dist-size/*', '.expo/*', '.data/*', '.tmp/*', 'node_modules/*', 'backend/node_modules/*', 'e2e-artifacts/*'],
+    ignores: ['dist/*', 'public/maplibre-gl-worker.mjs', 'dist-e2e/*', 'dist-size/*', 'dist-bench/*', '.expo/*', '.data/*', '.tmp/*', 'node_modules/*', 'backend/node_modules/*', 'e2e-artifacts/*'],
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx'],

@@ -1,12 +1,12 @@
 // Browser journeys: export the web build against a backend port chosen now, serve it on another
 // loopback port, then run the journeys (which start and stop the backend themselves).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { copyMapWorker } from './map-worker.mjs';
 import { freePort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
+import { exportWeb } from './web-export.mjs';
 
 const root = process.cwd();
 const backendPort = await freePort();
@@ -15,25 +15,7 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 const outDir = join(root, 'dist-e2e');
 
-const buildEnv = {
-  ...process.env,
-  EXPO_PUBLIC_BACKEND_URL: backendUrl,
-  EXPO_PUBLIC_HTTP_ACTIONS_URL: backendUrl,
-  EXPO_PUBLIC_WEB_ORIGIN: backendUrl,
-  // The journeys' map draws the in-code style, so no tile or style request leaves the machine.
-  EXPO_PUBLIC_MAP_STYLE_URL: 'plain',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-};
-
-copyMapWorker(root);
-
-console.log(`e2e: exporting the web build for ${backendUrl}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  env: buildEnv,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+exportWeb({ backendUrl, outDir, root });
 
 const server = await serveStatic(outDir, { port: webPort });
 console.log(`e2e: serving ${outDir} at ${webUrl}`);

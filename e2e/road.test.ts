@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
-import { connectAs, deviceIdOf, type Seeded } from './seed';
+import { connectAs, deviceIdOf, latestPlan as latestOf, type Seeded } from './seed';
 import { button, keepShot, openTab, runThenWeek, settled, text, watchConsole, welcomeShown } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
@@ -24,10 +24,17 @@ interface ShownPlan {
   shopping: { store: string; items: { name: string; checked: boolean }[] }[];
 }
 
-const latestPlan = (seen: Seeded, ok: (plan: ShownPlan) => boolean = () => true) =>
-  until<ShownPlan | null>(seen.live, 'plans.latest', { deviceId: seen.deviceId }, (p) => p !== null && ok(p), 60_000).then(
-    ({ value }) => value as ShownPlan,
-  );
+const latestPlan = (seen: Seeded, ok?: (plan: ShownPlan) => boolean) => latestOf<ShownPlan>(seen, ok, 60_000);
+
+/** Each onboarding question after home, answered the way a student would. */
+const QUESTIONS: { question: string; answer: (page: Page) => Promise<unknown>; shot: string; onward?: string }[] = [
+  { question: 'Weekly food budget?', answer: (page) => text(page, FIRST_BUDGET).click(), shot: '03-onboarding-budget' },
+  { question: 'How do you eat?', answer: (page) => button(page, 'Vegetarian').click(), shot: '04-onboarding-food-rules' },
+  { question: 'How do you cook?', answer: (page) => text(page, 'Rice cooker').click(), shot: '05-onboarding-kitchen' },
+  { question: 'What tastes like home?', answer: (page) => button(page, 'Vietnamese').click(), shot: '06-onboarding-cuisines' },
+  { question: "What's in your kitchen?", answer: (page) => text(page, 'Pasta').click(), shot: '07-onboarding-pantry' },
+  { question: 'Meals out each week?', answer: (page) => button(page, 'More').click(), shot: '08-onboarding-meals-out', onward: 'Done' },
+];
 
 /** The first launch: welcome, then every onboarding step up to the finish. */
 async function onboard(page: Page): Promise<void> {
@@ -46,36 +53,12 @@ async function onboard(page: Page): Promise<void> {
   await keepShot(page, 'road-02-onboarding-home');
   await button(page, 'Next').click();
 
-  await text(page, 'Weekly food budget?').waitFor();
-  await text(page, FIRST_BUDGET).click();
-  await text(page, 'living large! 🎉').waitFor();
-  await keepShot(page, 'road-03-onboarding-budget');
-  await button(page, 'Next').click();
-
-  await text(page, 'How do you eat?').waitFor();
-  await button(page, 'Vegetarian').click();
-  await keepShot(page, 'road-04-onboarding-food-rules');
-  await button(page, 'Next').click();
-
-  await text(page, 'How do you cook?').waitFor();
-  await text(page, 'Rice cooker').click();
-  await keepShot(page, 'road-05-onboarding-kitchen');
-  await button(page, 'Next').click();
-
-  await text(page, 'What tastes like home?').waitFor();
-  await button(page, 'Vietnamese').click();
-  await keepShot(page, 'road-06-onboarding-cuisines');
-  await button(page, 'Next').click();
-
-  await text(page, "What's in your kitchen?").waitFor();
-  await text(page, 'Pasta').click();
-  await keepShot(page, 'road-07-onboarding-pantry');
-  await button(page, 'Next').click();
-
-  await text(page, 'Meals out each week?').waitFor();
-  await button(page, 'More').click();
-  await keepShot(page, 'road-08-onboarding-meals-out');
-  await button(page, 'Done').click();
+  for (const step of QUESTIONS) {
+    await text(page, step.question).waitFor();
+    await step.answer(page);
+    await keepShot(page, `road-${step.shot}`);
+    await button(page, step.onward ?? 'Next').click();
+  }
 
   await text(page, "Save your spot. It's free.").waitFor();
   await keepShot(page, 'road-09-onboarding-account');

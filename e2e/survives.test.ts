@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { until } from '../backend/test/food/phone';
-import { connectAs, printWeek, seedProfile, type Seeded } from './seed';
+import { connectAs, latestPlan, printedWeekOn, type Seeded } from './seed';
 import { keepShot, openTab, settled, text } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
@@ -42,11 +41,9 @@ test('with the backend gone the week and its list stay, a tick is refused with a
   await page.addInitScript(() => localStorage.setItem('brimola.savePromptSeen', '1'));
   let seeded: Seeded | undefined;
   try {
-    await page.goto(`${WEB_URL}/`);
-    seeded = await seedProfile(page);
-    await printWeek(seeded);
-    const { value } = await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-    const plan = value as ShownPlan;
+    const week = await printedWeekOn<ShownPlan>(page);
+    seeded = week.seeded;
+    const { plan } = week;
     await page.goto(`${WEB_URL}/week`);
     await curtainLifted(page);
     await weekAndListShown(page, plan);
@@ -86,7 +83,7 @@ test('with the backend gone the week and its list stay, a tick is refused with a
     seeded = await connectAs(page);
     await row(page, 0, 0).click();
     assert.ok(await ticked(page, 0, 0), 'the tick shows at once');
-    await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p?.shopping[0].items[0].checked === true);
+    await latestPlan<ShownPlan>(seeded, (p) => p.shopping[0].items[0].checked);
     assert.equal(await page.getByTestId('shop-notice-0').count(), 0, 'no word of a refusal is left');
     await settled(page);
     await keepShot(page, 'survives-4-tick-through');

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/design/theme';
 import { BackendProvider, DeviceContext, LiveClient, type BackendClient, type Plan } from '@/foundation/backend';
 import { FakeSocket } from '@/foundation/backend/socket.fake';
-import { guardFor } from '@/foundation/account/session/NativeWriteGuard';
+import { NativeWriteGuard } from '@/foundation/account/session/NativeWriteGuard';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { branch, deal, item, longList, plan } from './plan.fixture';
@@ -279,7 +279,7 @@ describe('ticking off', () => {
 
   it('says the write guard turned a tick away, with the tap given and nothing sent, and clears the word at the next tap', async () => {
     const be = backend();
-    const guard = guardFor(be.client);
+    const guard = new NativeWriteGuard(be.client);
     show(guard.client);
     be.open();
     be.answer('plans.latest', WEEK);

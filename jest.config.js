@@ -18,13 +18,14 @@ module.exports = {
       transform: { '\\.mjs$': babelTransform },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/scripts/'],
     },
     {
       displayName: 'backend',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/backend'],
+      // The backend, and the scripts that start it.
+      roots: ['<rootDir>/backend', '<rootDir>/scripts'],
       transform: { '\\.mjs$': babelTransform, '\\.[jt]sx?$': babelTransform },
       transformIgnorePatterns,
       testPathIgnorePatterns: ['/node_modules/'],

@@ -17,6 +17,12 @@ describe('money', () => {
     [123456, undefined, '$1234.56'],
     [-125, undefined, '$-1.25'],
     [-300, undefined, '$-3'],
+    // Fractions of a cent round to whole cents before anything else.
+    [199.6, undefined, '$2'],
+    [199.5, undefined, '$2'],
+    [199.4, undefined, '$1.99'],
+    [124.5, undefined, '$1.25'],
+    [249.6, { whole: true }, '$3'],
   ])('money(%p, %p) is %p', (cents, options, text) => {
     expect(money(cents, options)).toBe(text);
   });
@@ -34,6 +40,9 @@ describe('priceParts', () => {
     [200, '2', ''],
     [345, '3', '45'],
     [1099, '10', '99'],
+    [199.5, '2', ''],
+    [199.6, '2', ''],
+    [344.6, '3', '45'],
   ])('%p cents split into %p and %p', (cents, dollars, rest) => {
     expect(priceParts(cents)).toEqual({ dollars, cents: rest });
   });
@@ -68,6 +77,10 @@ describe('timeAgo', () => {
   ])('%p ms ago reads %p', (elapsed, text) => {
     expect(timeAgo(NOW - elapsed)).toBe(text);
   });
+
+  it.each([undefined, null, Number.NaN])('gives the empty text for a missing time (%p)', (at) => {
+    expect(timeAgo(at)).toBe('');
+  });
 });
 
 describe('nextWeekDay', () => {
@@ -84,6 +97,10 @@ describe('nextWeekDay', () => {
     ['printed ten days ago', at(2026, 6, 5), 'today'],
   ])('%s gives %p', (_case, createdAt, text) => {
     expect(nextWeekDay(createdAt, monday)).toBe(text);
+  });
+
+  it.each([undefined, null, Number.NaN])('gives the empty text for a missing date (%p)', (createdAt) => {
+    expect(nextWeekDay(createdAt, monday)).toBe('');
   });
 
   it('reads the device clock when no current instant is given', () => {

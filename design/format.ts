@@ -23,25 +23,32 @@ export type MoneyOptions = { whole?: boolean };
 
 export function money(cents?: number | null, options?: MoneyOptions): string {
   if (cents === null || cents === undefined) return '–';
-  const dollars = cents / 100;
+  // Whole cents first: 199.6 is $2, never "$2.00", and 199.5 is $2, never "$1.100".
+  const whole = Math.round(cents);
+  const dollars = whole / 100;
   if (options?.whole || Number.isInteger(dollars)) {
     // Math.round takes halves up.
     return `$${Math.round(dollars)}`;
   }
-  return `$${fixedDollars(cents)}`;
+  return `$${fixedDollars(whole)}`;
 }
 
 export type PriceParts = { dollars: string; cents: string };
 
 export function priceParts(cents: number): PriceParts {
-  const rest = Math.round(cents % 100);
+  const whole = Math.round(cents);
+  const rest = whole % 100;
   return {
-    dollars: String(Math.floor(cents / 100)),
+    dollars: String(Math.floor(whole / 100)),
     cents: rest === 0 ? '' : String(rest).padStart(2, '0'),
   };
 }
 
-export function timeAgo(at: number): string {
+const isInstant = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** How long ago `at` was; the empty text for a missing time. */
+export function timeAgo(at: number | null | undefined): string {
+  if (!isInstant(at)) return '';
   const s = Math.max(1, Math.round((Date.now() - at) / 1000));
   if (s < 60) return 'just now';
   const m = Math.round(s / 60);
@@ -56,8 +63,9 @@ function localMidnight(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-/** When the plan after one created at `createdAt` is due, in words. */
-export function nextWeekDay(createdAt: number, now: number = Date.now()): string {
+/** When the plan after one created at `createdAt` is due, in words; the empty text for a missing date. */
+export function nextWeekDay(createdAt: number | null | undefined, now: number = Date.now()): string {
+  if (!isInstant(createdAt)) return '';
   const due = createdAt + WEEK_MS;
   // Rounding absorbs days of 23 or 25 hours.
   const n = Math.round((localMidnight(due) - localMidnight(now)) / DAY_MS);

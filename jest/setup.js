@@ -11,3 +11,6 @@ require('../node_modules/@react-native-google-signin/google-signin/jest/build/je
 // Drags and flings are driven through the gesture handler's own test helpers.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@maplibre/maplibre-react-native', () => require('./maplibre'));
+// expo-notifications warns at import that Expo Go has no remote notifications; the app uses local ones only,
+// and jest's stand-in for the native modules looks like Expo Go.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));

@@ -5,6 +5,12 @@
 // The echo run uses the same pattern against a bare WebSocket server that sends every frame
 // back. Each client alternates one echo write and one live write, pausing a random 0 to
 // 2 x GAP_MS before each, so noise from the rest of the machine falls on both alike.
+//
+// The writes run twice: alone, then with a mix alongside: phones signing in (anonymous sign-in,
+// backend token, authenticating a live connection) and telemetry batches arriving, as at the
+// top of an hour. The sign-in service shares the backend's one thread, so whatever a sign-in
+// does synchronously shows up in the writes' latency; the mixed p95 should stay within 3x of
+// the writes alone.
 // Bounded: a fixed number of writes and a time limit; it stops by itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import WebSocket from 'ws';
@@ -16,7 +22,12 @@ const WRITES = 20;
 /** Writes per client before measuring, so both servers run warmed-up code. */
 const WARM_UP = 5;
 const GAP_MS = 100;
-const TIME_LIMIT_MS = 180_000;
+const TIME_LIMIT_MS = 240_000;
+/** Phones signing in at once during the mixed run, each one after the other. */
+const SIGN_IN_LOOPS = 4;
+/** Telemetry senders during the mixed run, each posting a batch every TELEMETRY_GAP_MS. */
+const TELEMETRY_LOOPS = 2;
+const TELEMETRY_GAP_MS = 25;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -24,7 +35,7 @@ function percentile(sorted: number[], p: number): number {
 
 function summary(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
-  return { count: sorted.length, p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
+  return { count: sorted.length, p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted[sorted.length - 1] ?? 0 };
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,19 +91,29 @@ async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]
   let written = 0;
   const probers = clients.map(({ live, deviceId }): Prober => {
     // Read on the bare socket: one parse per message, as in the echo run.
-    let waiting: { name: string; done: () => void } | null = null;
+    let waiting: { name: string; done: () => void; fail: (error: Error) => void } | null = null;
     live.ws.on('message', (data) => {
-      const m = JSON.parse(String(data)) as { type: string; results?: { queryId: string; value?: { name?: string } }[] };
+      const m = JSON.parse(String(data)) as {
+        type: string;
+        requestId?: string;
+        error?: { message: string };
+        results?: { queryId: string; value?: { name?: string } }[];
+      };
       const w = waiting;
-      if (w && m.type === 'transition' && m.results?.some((r) => r.queryId === 'me' && r.value?.name === w.name)) {
+      if (!w) return;
+      if (m.type === 'transition' && m.results?.some((r) => r.queryId === 'me' && r.value?.name === w.name)) {
         waiting = null;
         w.done();
+      } else if (m.type === 'response' && m.requestId === w.name && m.error) {
+        // A refused write never brings its update: count it as a failure instead of waiting for ever.
+        waiting = null;
+        w.fail(new Error(`a live write failed: ${m.error.message}`));
       }
     });
     return {
       probe: () => {
         const name = `n${++written}`;
-        const seen = new Promise<void>((done) => (waiting = { name, done }));
+        const seen = new Promise<void>((done, fail) => (waiting = { name, done, fail }));
         live.send({ type: 'mutation', requestId: name, name: 'profiles.upsert', args: { deviceId, patch: { name } } });
         return seen;
       },
@@ -108,6 +129,105 @@ const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate:
 });
 wss.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
 `;
+
+/** One phone's sign-in, as the app makes it: anonymous sign-in, backend token, live connection authenticated. */
+async function signInOnce(backend: RunningBackend): Promise<void> {
+  const auth = new AuthSession(backend.url);
+  await auth.signInAnonymously();
+  const live = await TestClient.open(backend.wsUrl);
+  try {
+    await live.authenticate(await auth.token());
+  } finally {
+    live.close();
+  }
+}
+
+function telemetryBatch(n: number): string {
+  const at = Date.now();
+  const events = Array.from({ length: 8 }, (_, i) => ({ name: 'page_view', at: at + i, props: { route: '/week' } }));
+  return JSON.stringify({ deviceId: `bench-device-${n % 50}`, installationId: `bench-install-${n % 50}`, batchId: `bench-${n}`, platform: 'android', events });
+}
+
+/**
+ * The mix runs in a process of its own (this file with `--mix <url>`), so its client-side work
+ * does not delay the bench's own reading of updates: it loads the backend alone.
+ */
+async function runMix(url: string): Promise<void> {
+  const backend = { url, wsUrl: url.replace(/^http/, 'ws') + '/sync' } as RunningBackend;
+  let running = true;
+  let signIns = 0;
+  let batches = 0;
+  let failures = 0;
+  // Asked to stop, or left behind by a bench that ended: either way the mix ends.
+  process.stdin.on('data', () => (running = false));
+  process.stdin.on('end', () => (running = false));
+  const loops: Promise<void>[] = [];
+  for (let i = 0; i < SIGN_IN_LOOPS; i++) {
+    loops.push(
+      (async () => {
+        while (running) {
+          await signInOnce(backend).then(
+            () => signIns++,
+            async () => {
+              failures++;
+              await pause(TELEMETRY_GAP_MS);
+            },
+          );
+        }
+      })(),
+    );
+  }
+  for (let i = 0; i < TELEMETRY_LOOPS; i++) {
+    loops.push(
+      (async () => {
+        while (running) {
+          const res = await fetch(`${url}/t`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: telemetryBatch(batches + failures),
+          }).catch(() => null);
+          if (res?.status === 204) batches++;
+          else failures++;
+          await pause(TELEMETRY_GAP_MS);
+        }
+      })(),
+    );
+  }
+  console.log('mix started');
+  await Promise.all(loops);
+  console.log(`mix made ${JSON.stringify({ signIns, batches, failures })}`);
+}
+
+interface MixCounts {
+  signIns: number;
+  batches: number;
+  failures: number;
+}
+
+/** Starts the mix beside the backend; `stop()` ends it and gives what it made. */
+async function mixAlongside(backend: RunningBackend): Promise<{ stop(): Promise<MixCounts> }> {
+  const child = spawn(process.execPath, [...process.execArgv, __filename, '--mix', backend.url], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout?.setEncoding('utf8');
+  child.stdout?.on('data', (chunk: string) => (out += chunk));
+  await new Promise<void>((resolve, reject) => {
+    const check = () => (out.includes('mix started') ? resolve() : undefined);
+    child.stdout?.on('data', check);
+    child.once('exit', () => reject(new Error(`the mix exited early:\n${out}`)));
+  });
+  return {
+    async stop() {
+      const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.stdin?.end('stop\n');
+      await done;
+      const m = /mix made (\{.*\})/.exec(out);
+      if (!m) throw new Error(`the mix gave no counts:\n${out}`);
+      return JSON.parse(m[1]) as MixCounts;
+    },
+  };
+}
 
 async function echoProbers(): Promise<{ probers: Prober[]; close(): void; child: ChildProcess }> {
   const child = spawn(process.execPath, ['-e', ECHO_SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -146,20 +266,32 @@ async function main(): Promise<void> {
   }, TIME_LIMIT_MS);
   const backend = await startBackend();
   const echo = await echoProbers();
+  // Stopped from outside (a time limit, Ctrl-C), the echo server must not outlive the bench.
+  process.once('exit', () => echo.child.kill());
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   try {
     const live = await liveProbers(backend);
     const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);
+    // Warm the sign-in path too, so the mixed run meets compiled code like the writes do.
+    for (let i = 0; i < 10; i++) await signInOnce(backend);
     await alternate(pairs, WARM_UP);
-    const samples = await alternate(pairs, WRITES);
+    const alone = await alternate(pairs, WRITES);
+    const mix = await mixAlongside(backend);
+    const mixed = await alternate(pairs, WRITES);
+    const made = await mix.stop();
     live.close();
     echo.close();
-    const l = summary(samples.live);
-    const e = summary(samples.echo);
+    const l = summary(alone.live);
+    const e = summary(alone.echo);
+    const m = summary(mixed.live);
     const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
     console.log(`${CLIENTS} clients, ${WRITES} writes each to each server, pauses 0-${GAP_MS * 2} ms`);
-    console.log(`live write-to-update: p50 ${fmt(l.p50)}  p95 ${fmt(l.p95)}  (${l.count} samples)`);
-    console.log(`bare WebSocket echo:  p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)}  (${e.count} samples)`);
+    console.log(`live write-to-update, writes alone: p50 ${fmt(l.p50)}  p95 ${fmt(l.p95)}  max ${fmt(l.max)}  (${l.count} samples)`);
+    console.log(`live write-to-update, with the mix: p50 ${fmt(m.p50)}  p95 ${fmt(m.p95)}  max ${fmt(m.max)}  (${m.count} samples)`);
+    console.log(`  the mix: ${made.signIns} sign-ins (${SIGN_IN_LOOPS} at a time), ${made.batches} telemetry batches, ${made.failures} failed`);
+    console.log(`bare WebSocket echo:                p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)}  (${e.count} samples)`);
     console.log(`p95 ratio live/echo: ${(l.p95 / e.p95).toFixed(2)} (target at most 3)`);
+    console.log(`p95 ratio mixed/alone: ${(m.p95 / l.p95).toFixed(2)} (target at most 3)`);
   } finally {
     clearTimeout(limit);
     echo.child.kill();
@@ -167,7 +299,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
+const mixAt = process.argv.indexOf('--mix');
+(mixAt >= 0 ? runMix(process.argv[mixAt + 1]) : main()).then(
   () => process.exit(0),
   (error: unknown) => {
     console.error(error);

@@ -2,13 +2,14 @@
 // telemetry collector on POST /t.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { toNodeHandler } from 'better-auth/node';
 import { accountTag, claimedDevices, deviceTag, passClaims } from './accounts/devices';
-import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH, createAuth, type Auth } from './auth/auth';
+import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH } from './auth/auth';
+import { MAX_AUTH_BODY_BYTES, startSignInService, type ForwardedRequest, type SignInService } from './auth/service';
 import { backendTokenVerifier } from './auth/tokens';
 import { openDatabase, type DB } from './db/open';
 import { moduleHooks } from './functions/hooks';
 import { lookupFunction } from './functions/index';
+import { readCappedBody } from './http/body';
 import { applyCors, originTrust } from './http/cors';
 import { collect } from './http/collector';
 import { LiveEngine } from './live/engine';
@@ -21,8 +22,44 @@ export interface RunningServer {
   port: number;
   db: DB;
   engine: LiveEngine;
-  auth: Auth;
   close(): Promise<void>;
+}
+
+function forwardedHeaders(req: http.IncomingMessage): [string, string][] {
+  const headers: [string, string][] = [];
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    for (const one of Array.isArray(value) ? value : [value]) headers.push([name, one]);
+  }
+  return headers;
+}
+
+/** Hands one request to the sign-in service and writes its answer. */
+async function serveSignIn(req: http.IncomingMessage, res: http.ServerResponse, service: SignInService): Promise<void> {
+  const method = req.method ?? 'GET';
+  let body: Uint8Array | null = null;
+  if (method !== 'GET' && method !== 'HEAD') {
+    const read = await readCappedBody(req, MAX_AUTH_BODY_BYTES);
+    if (read === 'too large') {
+      res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
+      res.end(JSON.stringify({ error: `Request body too large (at most ${MAX_AUTH_BODY_BYTES} bytes)` }));
+      return;
+    }
+    body = read;
+  }
+  const proto = req.headers['x-forwarded-proto'] ?? 'http';
+  const request: ForwardedRequest = {
+    method,
+    url: `${String(proto)}://${req.headers.host ?? 'localhost'}${req.url ?? '/'}`,
+    headers: forwardedHeaders(req),
+    body,
+  };
+  const answer = await service.handle(request);
+  for (const [name, value] of answer.headers) {
+    if (name === 'set-cookie') res.appendHeader(name, value);
+    else res.setHeader(name, value);
+  }
+  res.writeHead(answer.status).end(Buffer.from(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength));
 }
 
 export interface ServerOptions {
@@ -42,7 +79,8 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const engine = new LiveEngine(db, settings, { lookup: lookupFunction, maxSubscriptions: MAX_SUBSCRIPTIONS, log });
   const isTrusted = originTrust(settings.trustedOrigins);
 
-  let ready: { auth: Auth; handleAuth: ReturnType<typeof toNodeHandler> } | null = null;
+  // Set once the port is known; requests that come while the sign-in thread starts wait for it.
+  let signIn: Promise<SignInService> | null = null;
 
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
@@ -54,10 +92,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       if (origin !== undefined && !isTrusted(origin) && origin !== APP_SCHEME_ORIGIN) {
         return void res.writeHead(403).end();
       }
-      if (!ready) return void res.writeHead(503).end();
-      ready.handleAuth(req, res).catch((error) => {
+      if (!signIn) return void res.writeHead(503).end();
+      signIn.then((service) => serveSignIn(req, res, service)).catch((error: unknown) => {
         log('sign-in request failed', error);
-        if (!res.headersSent) res.writeHead(500).end();
+        if (!res.headersSent) res.writeHead(503).end();
       });
       return;
     }
@@ -80,8 +118,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     isTrustedOrigin: isTrusted,
     log,
     pingIntervalMs: options.pingIntervalMs,
-    verifyToken: (token) => {
-      if (!verify) return Promise.reject(new Error('Starting'));
+    verifyToken: async (token) => {
+      if (!signIn) throw new Error('Starting');
+      const service = await signIn;
+      verify ??= backendTokenVerifier({ db, issuer: url, audience: url, loadJwks: () => service.jwks() });
       return verify(token);
     },
   });
@@ -104,16 +144,17 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const url = `http://${host}:${port}`;
   const wsUrl = `ws://${host}:${port}${SYNC_PATH}`;
 
-  const auth = await createAuth(db, settings, url, {
+  signIn = startSignInService({
+    settings,
+    baseURL: url,
+    log,
     onLinkAccount(anonymousUserId, accountId) {
       // Synchronous storage: nothing runs between reading the claims and moving them.
       const tags = [...claimedDevices(db, anonymousUserId).map(deviceTag), accountTag(accountId), accountTag(anonymousUserId)];
       engine.commit(tags, () => passClaims(db, anonymousUserId, accountId, Date.now()));
     },
   });
-  const jwks = () => auth.api.getJwks() as Promise<{ keys: import('jose').JWK[] }>;
-  verify = backendTokenVerifier({ db, issuer: url, audience: url, loadJwks: jwks });
-  ready = { auth, handleAuth: toNodeHandler(auth) };
+  const service = await signIn;
 
   const stops = moduleHooks.map((hook) => hook.start?.(engine.background)).filter((s): s is () => void => !!s);
 
@@ -123,10 +164,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     port,
     db,
     engine,
-    auth,
     async close() {
       for (const stop of stops) stop();
       sync.close();
+      await service.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

@@ -1,5 +1,6 @@
 // Every function refuses a bad argument record with a clear error and stores nothing.
 import Database from 'better-sqlite3';
+import { MAX_INSTANT } from '../src/functions/define';
 import { startBackend, type RunningBackend } from './harness';
 import { AuthSession, newDeviceId, newSecret, TestClient } from './client';
 
@@ -101,6 +102,16 @@ describe('refused arguments', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  // Each number passed the check once and then failed deep inside as "Server error".
+  it.each([
+    ['stores.nearby with a `now` past any date', 'stores.nearby', () => ({ deviceId, now: 1e308 })],
+    ['stores.nearby with a `now` before 1970', 'stores.nearby', () => ({ deviceId, now: -1 })],
+    ['deals.byChain with a `now` past any date', 'deals.byChain', () => ({ deviceId, chain: 'coles', specialsOnly: false, now: 1e308, paginationOpts: { numItems: 30, cursor: null } })],
+  ])('refuses %s as invalid arguments', async (_case, name, args) => {
+    const error = await call('query', name, args());
+    expect(error?.data).toMatchObject({ code: 'invalid_arguments' });
+  });
+
   it('refuses a device secret that is not 64 lowercase hex digits', async () => {
     const error = await call('mutation', 'accounts.claimDevice', { deviceId: newDeviceId(), deviceSecret: secret.toUpperCase() });
     expect(error?.message).toContain('64 lowercase hexadecimal digits');
@@ -108,6 +119,19 @@ describe('refused arguments', () => {
 });
 
 describe('accepted arguments', () => {
+  it('answers a `now` at either end of its range for a device with a home', async () => {
+    const home = newDeviceId();
+    await live.value('mutation', 'accounts.claimDevice', { deviceId: home, deviceSecret: secret });
+    const location = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.76629, lng: 144.96011 };
+    await live.value('mutation', 'profiles.upsert', { deviceId: home, patch: { location } });
+    await live.value('mutation', 'stores.ensureNearby', { deviceId: home });
+    for (const now of [0, MAX_INSTANT]) {
+      expect((await live.subscribe('stores.nearby', { deviceId: home, now })).error).toBeUndefined();
+      const page = await live.subscribe('deals.byChain', { deviceId: home, chain: 'coles', specialsOnly: false, now, paginationOpts: { numItems: 5, cursor: null } });
+      expect(page.error).toBeUndefined();
+    }
+  });
+
   it('searches places through the action', async () => {
     const places = (await live.value('action', 'places.search', { query: ' 3056 ' })) as { label: string }[];
     expect(places[0].label).toBe('Brunswick VIC 3056');

@@ -221,6 +221,38 @@ describe('refusals', () => {
     expect(await status(stranger, claimer.deviceId)).toMatchObject({ available: false });
   });
 
+  it.each([
+    ['no session', async () => {
+      const live = await TestClient.open(backend.wsUrl);
+      open.push(live);
+      return { live } as Phone;
+    }],
+    ['an anonymous session', async () => anonymousPhone()],
+    ['a signed-in account', async () => {
+      const phone = await anonymousPhone();
+      await signInWithGoogle(phone, nextSub());
+      return phone;
+    }],
+  ])('reads an identifier no one has claimed as an empty device for %s, and refuses writes to it', async (_name, make) => {
+    const phone = await make();
+    const unseen = newDeviceId();
+    expect(await phone.live.subscribe('profiles.get', { deviceId: unseen })).toEqual({ queryId: expect.anything(), value: null });
+    expect((await phone.live.subscribe('plans.latest', { deviceId: unseen })).value).toBeNull();
+    await expect(saveName(phone, unseen, 'x')).rejects.toMatchObject({ data: expect.stringContaining('Sign in to access your week') });
+    expect(await profileName(phone, unseen)).toBeNull();
+  });
+
+  it('stops answering an identifier as empty once another phone has claimed it', async () => {
+    const stranger = await anonymousPhone();
+    const unseen = newDeviceId();
+    const watching = stranger.live.subscribe('profiles.get', { deviceId: unseen }, 'unseen');
+    expect((await watching).value).toBeNull();
+    const owner = await anonymousPhone(unseen);
+    const update = stranger.live.update('unseen');
+    await claim(owner);
+    expect((await update).error?.data).toBe(NOT_CLAIMED_TEXT);
+  });
+
   it('sign-out turns the account device into a sign-in transition', async () => {
     const phone = await anonymousPhone();
     await claim(phone);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { MAX_BATCH_BYTES } from '../src/http/collector';
+import { MAX_AUTH_BODY_BYTES } from '../src/auth/service';
 import { startBackend, type RunningBackend } from './harness';
 
 const TRUSTED = 'http://127.0.0.1:8081';
@@ -52,6 +53,7 @@ describe('telemetry collector', () => {
     ['an event without its time', JSON.stringify({ ...batch, events: [{ name: 'x', props: {} }] })],
     ['an object prop value', JSON.stringify({ ...batch, events: [{ ...event, props: { a: { b: 1 } } }] })],
     ['over 64 KiB', JSON.stringify({ ...batch, events: [{ ...event, props: { pad: 'x'.repeat(MAX_BATCH_BYTES) } }] })],
+    ['an event time past any date', JSON.stringify({ ...batch, events: [{ ...event, at: 1e308 }] })],
   ])('refuses %s with 400', async (_case, body) => {
     const before = keptBatches();
     expect((await post(body)).status).toBe(400);
@@ -61,6 +63,33 @@ describe('telemetry collector', () => {
   it('refuses another content type and other methods', async () => {
     expect((await post(JSON.stringify(batch), { 'content-type': 'text/plain' })).status).toBe(400);
     expect((await fetch(`${backend.url}/t`)).status).toBe(400);
+  });
+});
+
+describe('the sign-in service', () => {
+  const big = (bytes: number) => JSON.stringify({ pad: 'x'.repeat(bytes) });
+  const signIn = (body: BodyInit, headers: Record<string, string> = {}) =>
+    fetch(`${backend.url}/api/auth/sign-in/anonymous`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+
+  it.each([
+    ['with its length', () => big(MAX_AUTH_BODY_BYTES)],
+    ['sent in chunks without a length', () => new Blob([big(MAX_AUTH_BODY_BYTES)]).stream()],
+    ['of 64 MiB', () => big(64 * 1024 * 1024)],
+  ])('answers a body over the cap %s with 413', async (_case, body) => {
+    const res = await signIn(body());
+    expect(res.status).toBe(413);
+  });
+
+  it('still signs in with a small body, and keeps signing in after a refused one', async () => {
+    expect((await signIn(big(MAX_AUTH_BODY_BYTES))).status).toBe(413);
+    const res = await signIn('{}');
+    expect(res.status).toBe(200);
+    expect(res.headers.getSetCookie().some((c) => c.startsWith('better-auth.session_token='))).toBe(true);
   });
 });
 

@@ -43,14 +43,18 @@ describe('the first message', () => {
     expect(await answer).toEqual({ type: 'connected', version: 1 });
   });
 
-  it('refuses other messages before connect, and stays open', async () => {
+  it.each([
+    ['a subscribe', { type: 'subscribe', queryId: 1, name: 'profiles.get', args: { deviceId: 'x' } }],
+    ['a ping', { type: 'ping' }],
+  ])('refuses %s before connect, and stays open', async (_case, message) => {
     const client = await open({ connect: false });
     const error = client.next((m) => m.type === 'error');
-    client.send({ type: 'subscribe', queryId: 1, name: 'profiles.get', args: { deviceId: 'x' } });
+    client.send(message);
     expect(await error).toEqual({ type: 'error', error: { message: 'Send {"type":"connect","version":1} first' } });
     const connected = client.next((m) => m.type === 'connected');
     client.send({ type: 'connect', version: 1 });
     await connected;
+    expect(client.received.some((m) => m.type === 'pong')).toBe(false);
   });
 
   it('closes a connection that speaks another version', async () => {

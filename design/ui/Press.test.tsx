@@ -87,6 +87,34 @@ describe('Press', () => {
     expect(inner.transform).toEqual([{ scale: 1 }]);
   });
 
+  it.each([
+    ['a list', [{ rotate: '-3deg' }, { translateY: 2 }], [{ rotate: '-3deg' }, { translateY: 2 }, { scale: 1 }]],
+    ['a text', 'rotate(-3deg)', 'rotate(-3deg) scale(1)'],
+  ])('keeps a transform given as %s in its style and scales after it', (_case, transform, composed) => {
+    render(
+      <Press style={{ transform } as never}>
+        <Text>Go</Text>
+      </Press>,
+    );
+    expect(styleOf(hostViewAbove(screen.getByText('Go'))).transform).toEqual(composed);
+  });
+
+  it('scales a tilted content while held, keeping the tilt', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <Press style={{ transform: [{ rotate: '-3deg' }] }}>
+          <Text>Go</Text>
+        </Press>,
+      );
+      fireEvent(screen.getByRole('button'), 'pressIn');
+      jest.advanceTimersByTime(600);
+      expect(hostViewAbove(screen.getByText('Go'))).toHaveAnimatedStyle({ transform: [{ rotate: '-3deg' }, { scale: 0.97 }] });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('springs the content to 0.97 while held and back to 1 on release', () => {
     jest.useFakeTimers();
     try {

@@ -76,8 +76,15 @@ export function Press({
   testID,
 }: PressProps) {
   const scale = useSharedValue(1);
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   const { outer, inner } = splitPressStyle(style);
+  // The caller's own transform (a tilt, a nudge) stays; the press scale comes after it.
+  const { transform: own, ...content } = inner;
+  const ownKey = JSON.stringify(own ?? null);
+  const scaled = useAnimatedStyle(() => {
+    const s = scale.get();
+    if (typeof own === 'string') return { transform: `${own} scale(${s})` };
+    return { transform: [...(own ?? []), { scale: s }] };
+  }, [ownKey]);
 
   return (
     <Pressable
@@ -98,7 +105,7 @@ export function Press({
         onPress?.();
       }}
     >
-      <Animated.View style={[inner, disabled && { opacity: DISABLED_OPACITY }, scaled]}>{children}</Animated.View>
+      <Animated.View style={[content, disabled && { opacity: DISABLED_OPACITY }, scaled]}>{children}</Animated.View>
     </Pressable>
   );
 }

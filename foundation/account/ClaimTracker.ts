@@ -8,18 +8,33 @@ function isOutcome(answer: unknown): answer is ClaimOutcome {
   return answer === 'claimed' || answer === 'taken';
 }
 
+const nothing = () => {};
+
 export class ClaimTracker {
   key: string | undefined;
   deviceId = '';
   task: RetryTask | undefined;
   outcome: ClaimOutcome | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly claim: (deviceId: string) => Promise<unknown>,
     readonly onTaken: (deviceId: string) => void,
-    readonly onChange: () => void,
+    readonly onChange: () => void = nothing,
     readonly random: RandomSource = Math.random,
   ) {}
+
+  /** Calls `listener` after every change of the claim in force or of its task; gives the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private told(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   status(key: string | undefined): ClaimStatus {
     if (!key || key !== this.key || !this.task) return 'none';
@@ -51,6 +66,9 @@ export class ClaimTracker {
       this.random,
     );
     this.task = task;
+    task.subscribe(() => {
+      if (this.task === task) this.told();
+    });
     task.start();
   }
 
@@ -67,9 +85,11 @@ export class ClaimTracker {
   }
 
   reset(): void {
+    const had = this.task !== undefined;
     this.task?.reset();
     this.task = undefined;
     this.key = undefined;
     this.outcome = undefined;
+    if (had) this.told();
   }
 }

@@ -23,18 +23,42 @@ export function backoff(n: number, random: RandomSource = Math.random): number {
   return Math.round(Math.min(MAX_WAIT_MS, BASE_WAIT_MS * 2 ** n) * (0.5 + random() / 2));
 }
 
+const nothing = () => {};
+
+/**
+ * `onChange` hears the status changes listed for a task; `subscribe` listeners hear every change
+ * of its state, a reset too, so a component can read the task as an external store.
+ */
 export class RetryTask {
   status: RetryStatus = 'idle';
   error: unknown = undefined;
   attempts = 0;
   run = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly request: () => Promise<unknown>,
-    readonly onChange: () => void,
+    readonly onChange: () => void = nothing,
     readonly random: RandomSource = Math.random,
   ) {}
+
+  /** Calls `listener` after every change of the task's state; gives the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private changed(): void {
+    this.onChange();
+    this.told();
+  }
+
+  private told(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   start(): void {
     if (this.status === 'idle') this.attempt();
@@ -47,12 +71,14 @@ export class RetryTask {
     this.attempt();
   }
 
-  /** Back to idle without telling the owner. */
+  /** Back to idle without calling `onChange` (listeners still hear of it). */
   reset(): void {
     this.cancel();
+    const was = this.status;
     this.status = 'idle';
     this.error = undefined;
     this.attempts = 0;
+    if (was !== 'idle') this.told();
   }
 
   /** An answer still on its way now counts for nothing; the status stays. */
@@ -65,7 +91,7 @@ export class RetryTask {
     this.run += 1;
     const mine = this.run;
     this.status = 'pending';
-    this.onChange();
+    this.changed();
     let pending: Promise<unknown>;
     try {
       pending = Promise.resolve(this.request());
@@ -77,12 +103,12 @@ export class RetryTask {
         if (mine !== this.run) return;
         this.status = 'done';
         this.error = undefined;
-        this.onChange();
+        this.changed();
       },
       (failure: unknown) => {
         if (mine !== this.run) return;
         this.fail(failure);
-        this.onChange();
+        this.changed();
       },
     );
   }

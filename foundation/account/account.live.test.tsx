@@ -33,7 +33,7 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual<object>('expo-linking'),
   createURL: (urlPath: string, options?: { scheme?: string }) => `${options?.scheme ?? 'brimola'}://${urlPath}`,
 }));
-jest.mock('@/foundation/reminders', () => ({ forgetMealReminders: jest.fn(async () => {}) }));
+jest.mock('@/foundation/reminders', () => ({ forgetScheduledNotices: jest.fn(async () => {}) }));
 
 jest.setTimeout(120_000);
 

@@ -1,11 +1,12 @@
 // Test harness of the account layer: the real providers over a scripted in-memory backend client.
 import { render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Fragment, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import {
   BackendError,
   makeQueryWatch,
   queryKey,
+  useBackendClient,
   useDeviceId,
   type BackendClient,
   type ConnectionState,
@@ -45,6 +46,8 @@ export class FakeBackendClient implements BackendClient {
     needsLink: false,
     signedIn: this.authenticated && isAccount(authFake.session),
   });
+  /** Every other query: a value, an error the backend refuses it with, or undefined while it has no answer. */
+  answer: (name: string, args: Args) => unknown = () => null;
   handlers: Record<string, (args: Args) => unknown> = {
     'accounts.claimDevice': () => 'claimed',
     'accounts.linkDevice': (args) => args.deviceId,
@@ -83,7 +86,12 @@ export class FakeBackendClient implements BackendClient {
       const answer = this.status(String(entry.args.deviceId));
       if (answer instanceof Error) next = { error: answer instanceof BackendError ? answer : new BackendError(answer.message) };
       else if (answer !== undefined) next = { value: answer };
-    } else next = { value: null };
+    } else {
+      // undefined: no answer yet (the query loads, as while the backend is out of reach).
+      const answer = this.answer(entry.name, entry.args);
+      if (answer instanceof Error) next = { error: answer instanceof BackendError ? answer : new BackendError(answer.message) };
+      else if (answer !== undefined) next = { value: answer };
+    }
     const json = next === undefined ? 'loading' : 'error' in next ? `error:${next.error.message}` : JSON.stringify(next.value);
     if (json === entry.json) return false;
     entry.json = json;
@@ -159,10 +167,21 @@ export interface AccountProbe {
   mounts: string[];
   /** Whether the screens (not the fallback) are drawn. */
   screens: boolean;
+  /** The backend client as everything below the session provider sees it: behind the write guard. */
+  guarded: BackendClient;
 }
 
-export function renderAccount(client: FakeBackendClient = new FakeBackendClient()) {
+export interface RenderOptions {
+  /** Drawn inside the screens, under the active identifier. */
+  screen?: ComponentType;
+  /** Wraps the providers, as the root layout's error boundary does. */
+  outer?: ComponentType<{ children?: ReactNode }>;
+}
+
+export function renderAccount(client: FakeBackendClient = new FakeBackendClient(), options: RenderOptions = {}) {
   const probe = { mounts: [] as string[], screens: false } as AccountProbe;
+  const Screen = options.screen;
+  const Outer = options.outer ?? Fragment;
 
   function Fallback() {
     probe.account = useAccount();
@@ -176,15 +195,23 @@ export function renderAccount(client: FakeBackendClient = new FakeBackendClient(
     useEffect(() => {
       probe.mounts.push(id);
     }, [id]);
+    return Screen ? <Screen /> : null;
+  }
+  function Guarded() {
+    probe.guarded = useBackendClient();
     return null;
   }
 
-  const view = render(
-    <NativeConvexBetterAuthProvider client={client}>
-      <NativeAccountProvider fallback={Fallback}>
-        <Screens />
-      </NativeAccountProvider>
-    </NativeConvexBetterAuthProvider>,
+  const tree = () => (
+    <Outer>
+      <NativeConvexBetterAuthProvider client={client}>
+        <Guarded />
+        <NativeAccountProvider fallback={Fallback}>
+          <Screens />
+        </NativeAccountProvider>
+      </NativeConvexBetterAuthProvider>
+    </Outer>
   );
-  return { client, probe, view };
+  const view = render(tree());
+  return { client, probe, view, tree };
 }

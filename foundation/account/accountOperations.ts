@@ -1,21 +1,21 @@
 // What screens call on the account: Google sign-in, sign-out, deletion and "Try again".
-import { useLayoutEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/foundation/config';
-import { forgetMealReminders } from '@/foundation/reminders';
+import { renewInstallationId } from '@/foundation/telemetry';
 import * as google from '@/platform/googleSignIn';
 import * as keyValue from '@/platform/keyValue';
-import { randomUUID } from '@/platform/random';
 
 import { AccountError, LocalResetError, accountError } from './AccountError';
 import type { AccountBackend } from './backendAccess';
 import type { ClaimTracker } from './ClaimTracker';
-import { saveDeviceId } from './deviceIdentity';
-import { ATTACH_KEY, SAVE_PROMPT_SEEN_KEY } from './keys';
+import { SAVE_PROMPT_SEEN_KEY } from './keys';
 import type { RetryTask } from './RetryTask';
+import type { ResetIdentity } from './useIdentityReset';
 import { authApi, type AuthAnswer } from './session/authClient';
 import { authenticate } from './session/authenticate';
 import type { AccountState, RefreshSession } from './types';
+import { useLatest } from './useLatest';
 
 export interface OperationContext {
   deviceId: string;
@@ -23,11 +23,12 @@ export interface OperationContext {
   refusedClaimKey: string | null;
   backend: AccountBackend;
   refresh: RefreshSession;
-  onDeviceChange: (id: string) => void;
   signInTask: RetryTask;
   claims: ClaimTracker;
-  bump: () => void;
-  setLinkError: Dispatch<SetStateAction<AccountError | null>>;
+  /** The link step's task: reset, it clears the link error. */
+  linkTask: RetryTask;
+  /** The local reset (fresh identity) shared with the device-error recovery. */
+  resetIdentity: ResetIdentity;
   setRefusedClaimKey: Dispatch<SetStateAction<string | null>>;
   setRecheck: Dispatch<SetStateAction<number>>;
   setSigningIn: Dispatch<SetStateAction<boolean>>;
@@ -53,10 +54,7 @@ async function googleIdTokenSignIn(): Promise<AuthAnswer<unknown>> {
 }
 
 export function useAccountOperations(context: OperationContext): AccountOperations {
-  const live = useRef(context);
-  useLayoutEffect(() => {
-    live.current = context;
-  });
+  const live = useLatest(context);
   // Taken and tested synchronously, so a second sign-in is refused at once.
   const signInLock = useRef(false);
 
@@ -74,20 +72,9 @@ export function useAccountOperations(context: OperationContext): AccountOperatio
       }
     };
 
-    const resetLocal = async (): Promise<void> => {
-      const ctx = live.current;
-      await forgetMealReminders();
-      await authApi.signOut().catch(ignore);
-      ctx.signInTask.reset();
-      ctx.claims.reset();
-      ctx.bump();
-      await ctx.refresh(true);
-      const fresh = randomUUID();
-      await saveDeviceId(fresh);
-      await keyValue.removeItem(ATTACH_KEY);
-      live.current.setLinkError(null);
-      live.current.onDeviceChange(fresh);
-    };
+    // Forgets this user's notices, signs out locally and moves to a fresh identifier, stored before
+    // the session check so nothing that follows starts on the old one.
+    const resetLocal = (): Promise<void> => live.current.resetIdentity('fails');
 
     return {
       signInWithApple: () => Promise.reject(new AccountError('UNAVAILABLE')),
@@ -114,10 +101,13 @@ export function useAccountOperations(context: OperationContext): AccountOperatio
         try {
           await (real ? backend.deleteAccount(deviceId) : backend.deleteDeviceData(deviceId));
         } catch (failure) {
-          // Whatever the reason, nothing was deleted: keep everything on the phone so the user can try again.
+          // Refused: nothing was deleted. Dropped on the way (NETWORK): it may or may not have been.
+          // Either way keep everything on the phone; trying again is safe.
           throw accountError(failure);
         }
         await keyValue.removeItem(SAVE_PROMPT_SEEN_KEY).catch(ignore);
+        // Later telemetry must not carry the deleted device's identifier as its installation.
+        await renewInstallationId().catch(ignore);
         try {
           await resetLocal();
         } catch (failure) {
@@ -127,16 +117,15 @@ export function useAccountOperations(context: OperationContext): AccountOperatio
 
       retryLink: () => {
         const ctx = live.current;
-        ctx.setLinkError(null);
+        ctx.linkTask.reset();
         if (ctx.refusedClaimKey) {
           ctx.setRefusedClaimKey(null);
           ctx.claims.reclaim();
         } else ctx.claims.retry();
         if (ctx.signInTask.status === 'gaveUp') ctx.signInTask.reset();
-        ctx.bump();
         ctx.setRecheck((n) => n + 1);
         ctx.refresh(true).catch(ignore);
       },
     };
-  }, []);
+  }, [live]);
 }

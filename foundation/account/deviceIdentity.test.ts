@@ -30,9 +30,11 @@ describe('loadDeviceId', () => {
     { name: 'only a legacy copy', secure: null, legacy: 'legacy-id', returns: 'legacy-id' },
     { name: 'secure and legacy differ', secure: 'secure-id', legacy: 'legacy-id', returns: 'secure-id' },
     { name: 'only a secure value', secure: 'secure-id', legacy: null, returns: 'secure-id' },
+    { name: 'an empty secure value', secure: '', legacy: null, returns: FIRST_UUID },
+    { name: 'an empty secure value and a legacy copy', secure: '', legacy: 'legacy-id', returns: 'legacy-id' },
   ])('$name: returns $returns, stores it securely and leaves no legacy copy', async ({ secure, legacy, returns }) => {
-    if (secure) secureStoreFake.items.set(KEY, secure);
-    if (legacy) keyValueFake.items.set(KEY, legacy);
+    if (secure !== null) secureStoreFake.items.set(KEY, secure);
+    if (legacy !== null) keyValueFake.items.set(KEY, legacy);
 
     await expect(loadDeviceId()).resolves.toBe(returns);
 

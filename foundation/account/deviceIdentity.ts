@@ -33,7 +33,8 @@ async function load(): Promise<string> {
     if (legacy) return legacy;
     throw error;
   }
-  const id = secure ?? legacy ?? randomUUID();
+  // An empty text is no identifier: adopted, it would hold the account back for good.
+  const id = secure || legacy || randomUUID();
   try {
     await persist(id);
   } catch (error) {

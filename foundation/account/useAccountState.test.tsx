@@ -1,8 +1,12 @@
-import { act } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackendError, type DeviceStatus } from '@/foundation/backend';
-import { forgetMealReminders } from '@/foundation/reminders';
+import { BackendError, useProfile, type DeviceStatus } from '@/foundation/backend';
+import { ReconnectStrip } from '@/foundation/recovery/ReconnectStrip';
+import { RootBoundary } from '@/foundation/recovery/RootBoundary';
+import { forgetScheduledNotices } from '@/foundation/reminders';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { keyValueFake } from '@/platform/keyValue.fake';
 import { randomFake } from '@/platform/random.fake';
@@ -18,7 +22,7 @@ jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.f
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('./session/authClient', () => jest.requireActual('./session/authClient.fake'));
-jest.mock('@/foundation/reminders', () => ({ forgetMealReminders: jest.fn(async () => {}) }));
+jest.mock('@/foundation/reminders', () => ({ forgetScheduledNotices: jest.fn(async () => {}) }));
 
 const DEVICE_KEY = 'brimola.deviceId';
 const COOKIE_KEY = 'brimola.auth_cookie';
@@ -52,7 +56,7 @@ beforeEach(() => {
   randomFake.reset();
   googleSignInFake.reset();
   authFake.reset();
-  jest.mocked(forgetMealReminders).mockClear();
+  jest.mocked(forgetScheduledNotices).mockClear();
   secureStoreFake.items.set(DEVICE_KEY, STORED_ID);
 });
 
@@ -208,7 +212,7 @@ describe('phases and events', () => {
     expect(probe.account.error).toEqual(new AccountError('STORAGE_FAILED'));
   });
 
-  it('a failed link gives LINK_FAILED until "Try again"', async () => {
+  it('a failing link is retried after 500, 1000 and 2000 ms, then gives LINK_FAILED until "Try again"', async () => {
     signedInAtStart();
     const client = new FakeBackendClient();
     let needsLink = true;
@@ -218,7 +222,19 @@ describe('phases and events', () => {
     };
     const { probe } = renderAccount(client);
     await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(1);
+    for (const [wait, calls] of [[500, 2], [1000, 3], [2000, 4]] as const) {
+      expect(probe.account.error).toBeNull();
+      await advance(wait - 1);
+      expect(client.callsOf('accounts.linkDevice')).toHaveLength(calls - 1);
+      await advance(1);
+      await settle();
+      expect(client.callsOf('accounts.linkDevice')).toHaveLength(calls);
+    }
     expect(probe.account.error).toEqual(new AccountError('LINK_FAILED'));
+    expect(probe.account.isLoading).toBe(false);
+    await advance(60_000);
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(4);
 
     client.handlers['accounts.linkDevice'] = (args) => {
       needsLink = false;
@@ -228,6 +244,43 @@ describe('phases and events', () => {
     await settle();
     expect(probe.account.isReady).toBe(true);
     expect(probe.account.session?.user.id).toBe('user-1');
+  });
+
+  it('a link that fails after the first readiness is retried, offered, and retried on a return to the foreground', async () => {
+    let toForeground: () => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toForeground = () => (listener as (state: AppStateStatus) => void)('active');
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const client = new FakeBackendClient();
+    const { probe } = await readyAnonymous(client);
+    // A Google sign-in whose link keeps failing.
+    let linkWorks = false;
+    const real = () => client.authenticated && authFake.session?.user.isAnonymous === false;
+    client.status = (deviceId) => ({ deviceId, available: true, needsLink: real() && !linkWorks, signedIn: real() });
+    client.handlers['accounts.linkDevice'] = (args) => {
+      if (!linkWorks) throw new BackendError('dropped');
+      return args.deviceId;
+    };
+    await act(() => probe.account.signInWithGoogle());
+    await settle();
+    expect(probe.account).toMatchObject({ isReady: false, error: null });
+    await advance(500 + 1000 + 2000);
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(4);
+    expect(probe.account.error).toEqual(new AccountError('LINK_FAILED'));
+    // The screens stay under the last ready identifier, where the failure is offered (the strip).
+    expect(probe.screens).toBe(true);
+
+    await act(async () => toForeground());
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(5);
+    expect(probe.account.error).toBeNull();
+    linkWorks = true;
+    await advance(500);
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.session?.user.isAnonymous).toBe(false);
   });
 
   it('"Try again" reloads an identifier that failed to load', async () => {
@@ -325,7 +378,7 @@ describe('device errors', () => {
     }
     await advance(1);
     await settle();
-    expect(forgetMealReminders).toHaveBeenCalled();
+    expect(forgetScheduledNotices).toHaveBeenCalled();
     expect(authFake.calls).toContain('signOut');
     expect(keyValueFake.items.has(ATTACH_KEY)).toBe(false);
     expect(secureStoreFake.items.get(DEVICE_KEY)).not.toBe(STORED_ID);
@@ -511,7 +564,7 @@ describe('account operations', () => {
     const { probe } = await readyAnonymous();
     await act(() => probe.account.signOut());
     await settle();
-    expect(forgetMealReminders).toHaveBeenCalled();
+    expect(forgetScheduledNotices).toHaveBeenCalled();
     expect(probe.account.session).toBeNull();
     expect(probe.account.isReady).toBe(true);
     expect(probe.account.activeDeviceId).not.toBe(STORED_ID);
@@ -526,7 +579,7 @@ describe('account operations', () => {
     expect(await failureOf(() => probe.account.signOut())).toEqual(new AccountError('AUTH_FAILED'));
     expect(probe.account.session?.user.id).toBe('user-1');
     expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(STORED_ID);
-    expect(forgetMealReminders).not.toHaveBeenCalled();
+    expect(forgetScheduledNotices).not.toHaveBeenCalled();
   });
 
   describe('deleteEverything', () => {
@@ -561,7 +614,7 @@ describe('account operations', () => {
       expect(await failureOf(() => probe.account.deleteEverything())).toEqual(new AccountError(code as 'NETWORK'));
       expect(keyValueFake.items.get('brimola.savePromptSeen')).toBe('1');
       expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(STORED_ID);
-      expect(forgetMealReminders).not.toHaveBeenCalled();
+      expect(forgetScheduledNotices).not.toHaveBeenCalled();
       expect(probe.account.activeDeviceId).toBe(STORED_ID);
     });
 
@@ -589,5 +642,209 @@ describe('account operations', () => {
       expect(failure).toMatchObject({ code: 'LOCAL_RESET_FAILED', deletedOnServer: true });
       expect((failure as LocalResetError).cause).toEqual(new AccountError('BOOT_TIMEOUT'));
     });
+  });
+});
+
+const PHONE = { insets: { top: 30, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 400, height: 800 } };
+
+describe('coming back by itself, with no return to the foreground', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  let normal = authFake.answers;
+  function serviceDown() {
+    normal = { ...authFake.answers };
+    authFake.answers.signInAnonymous = offline;
+    authFake.answers.getSession = offline;
+  }
+  function serviceBack() {
+    authFake.answers = normal;
+  }
+  // Like the backend: without a session nothing is available, and only a claimed device holds anything.
+  function likeTheBackend(client: FakeBackendClient) {
+    client.status = (deviceId) => ({ deviceId, available: client.authenticated, needsLink: false, signedIn: false });
+  }
+
+  it('a first launch without network turns read-only, stays so while offline, and is ready once the network is back', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    // Nothing answers while the phone is offline.
+    client.answer = () => undefined;
+    const { probe } = renderAccount(client);
+    await settle();
+    await advance(10_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: true, isReady: true });
+    const tries = authFake.calls.filter((c) => c === 'signInAnonymous').length;
+    expect(tries).toBe(4);
+
+    // Two minutes of re-checks that fail: read-only all along, the strip never leaves.
+    for (let t = 0; t < 4; t++) {
+      await advance(30_000);
+      await settle();
+      expect(probe.account.isReadOnly).toBe(true);
+    }
+
+    serviceBack();
+    client.answer = () => null;
+    act(() => client.push());
+    await advance(30_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true, error: null });
+    expect(probe.account.activeDeviceId).toBe(STORED_ID);
+    expect(probe.mounts[probe.mounts.length - 1]).toBe(STORED_ID);
+    expect(authFake.calls.filter((c) => c === 'signInAnonymous').length).toBe(tries + 1);
+  });
+
+  it('with the sign-in service down and the backend up, settles read-only with "Retry" and no error screen, then recovers', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    // The backend answers an identifier no one claimed as empty, and refuses a claimed one without a session.
+    const claimed = () => new Set(client.callsOf('accounts.claimDevice').map((a) => a.deviceId));
+    client.answer = (_name, args) =>
+      !client.authenticated && claimed().has(String(args.deviceId)) ? new BackendError('refused', 'Sign in to access your week') : null;
+    function Screen() {
+      const profile = useProfile();
+      return (
+        <>
+          <Text>{profile === undefined ? 'loading' : 'profile answered'}</Text>
+          <ReconnectStrip />
+        </>
+      );
+    }
+    function Outer({ children }: { children?: ReactNode }) {
+      return (
+        <RootBoundary>
+          <SafeAreaProvider initialMetrics={PHONE}>{children}</SafeAreaProvider>
+        </RootBoundary>
+      );
+    }
+    const { probe } = renderAccount(client, { screen: Screen, outer: Outer });
+    await settle();
+    await advance(10_000);
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText('profile answered')).toBeTruthy();
+
+    await advance(120_000);
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Oops, dropped the tray.')).toBeNull();
+    expect(screen.queryByTestId('error-silent-retry')).toBeNull();
+    // Mounted once, under the fallback identifier: never restarted by an error screen.
+    expect(probe.mounts).toEqual([probe.account.activeDeviceId]);
+
+    serviceBack();
+    await advance(30_000);
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true });
+    expect(probe.mounts[probe.mounts.length - 1]).toBe(STORED_ID);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Oops, dropped the tray.')).toBeNull();
+  });
+
+  it('"Retry" while the service is still down keeps read-only; once it is back, Retry makes it ready at once', async () => {
+    serviceDown();
+    const client = new FakeBackendClient();
+    likeTheBackend(client);
+    const { probe } = renderAccount(client);
+    await settle();
+    await advance(10_000);
+    await settle();
+    act(() => probe.account.retryLink());
+    await settle();
+    expect(probe.account.isReadOnly).toBe(true);
+
+    serviceBack();
+    act(() => probe.account.retryLink());
+    await settle();
+    expect(probe.account).toMatchObject({ isReadOnly: false, isReady: true });
+    expect(probe.account.activeDeviceId).toBe(STORED_ID);
+  });
+});
+
+describe('a fresh identity', () => {
+  it('is stored before the session check of a sign-out, and nothing runs on the old identifier meanwhile', async () => {
+    signedInAtStart();
+    const { client, probe } = await readyAnonymous();
+    const callsBefore = client.calls.length;
+    const check = authFake.gates.hold('getSession');
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = probe.account.signOut();
+    });
+    await check.reached;
+    await settle();
+    const stored = secureStoreFake.items.get(DEVICE_KEY);
+    expect(stored).not.toBe(STORED_ID);
+    expect(randomFake.made).toContain(stored);
+    expect(keyValueFake.items.has(ATTACH_KEY)).toBe(false);
+    expect(client.calls.slice(callsBefore)).toEqual([]);
+
+    check.release();
+    await act(() => done!);
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.activeDeviceId).toBe(stored);
+    expect(client.calls.slice(callsBefore).map((c) => c.args.deviceId)).toEqual([stored]);
+  });
+
+  it('is not overwritten by a link step that was under way when the sign-out began', async () => {
+    const client = new FakeBackendClient();
+    const { probe } = await readyAnonymous(client);
+    const real = () => client.authenticated && authFake.session?.user.isAnonymous === false;
+    client.status = (deviceId) => ({ deviceId, available: true, needsLink: real(), signedIn: real() });
+    let answerLink: (id: string) => void = () => {};
+    client.handlers['accounts.linkDevice'] = () => new Promise<string>((resolve) => (answerLink = resolve));
+    await act(() => probe.account.signInWithGoogle());
+    await settle();
+    expect(client.callsOf('accounts.linkDevice')).toHaveLength(1);
+
+    await act(() => probe.account.signOut());
+    await settle();
+    const fresh = secureStoreFake.items.get(DEVICE_KEY);
+    expect(fresh).not.toBe(STORED_ID);
+    // The link answers late, with the identifier it was asked about.
+    await act(async () => answerLink('account-device'));
+    await settle();
+    expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(fresh);
+    expect(probe.account.activeDeviceId).toBe(fresh);
+  });
+
+  it('is made for an empty stored identifier, which counts as none', async () => {
+    secureStoreFake.items.set(DEVICE_KEY, '');
+    const { probe } = renderAccount();
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.account.activeDeviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(secureStoreFake.items.get(DEVICE_KEY)).toBe(probe.account.activeDeviceId);
+  });
+});
+
+describe('the write guard', () => {
+  it('belongs to its provider: mounted again, it refuses writes until its own first check', async () => {
+    secureStoreFake.items.set(COOKIE_KEY, COOKIE);
+    authFake.session = fakeSession('anon-x');
+    const client = new FakeBackendClient();
+    const first = renderAccount(client);
+    await settle();
+    await act(() => first.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID }));
+    first.view.unmount();
+
+    // The error screen's "Try again" mounts the providers afresh; this time the check is slow.
+    const check = authFake.gates.hold('getSession');
+    const again = renderAccount(client);
+    await settle();
+    await expect(again.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID })).rejects.toEqual(
+      new AccountError('BOOT_TIMEOUT'),
+    );
+    check.release();
+    await settle();
+    await act(() => again.probe.guarded.mutation('weekly.opened', { deviceId: STORED_ID }));
+    expect(client.callsOf('weekly.opened')).toHaveLength(2);
   });
 });

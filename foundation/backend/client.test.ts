@@ -13,8 +13,16 @@ import { queryKey } from './stableKey';
 
 const URL = 'http://127.0.0.1:3210';
 
+// Every client a test makes is closed after it, so no heartbeat or retry timer outlives the test.
+const made: LiveClient[] = [];
+
+function tracked(client: LiveClient): LiveClient {
+  made.push(client);
+  return client;
+}
+
 function makeClient(reconnect = { baseMs: 1000, maxMs: 8000 }) {
-  return new LiveClient(URL, { WebSocket: FakeSocket, reconnect, unsavedChangesWarning: false });
+  return tracked(new LiveClient(URL, { WebSocket: FakeSocket, reconnect, unsavedChangesWarning: false }));
 }
 
 /** Watches a query and records every answer the watcher is told about. */
@@ -30,6 +38,9 @@ function settle() {
 }
 
 beforeEach(() => FakeSocket.reset());
+afterEach(async () => {
+  await Promise.all(made.splice(0).map((client) => client.close()));
+});
 
 describe('connecting', () => {
   it('opens nothing until something needs the backend, then speaks the version first', () => {
@@ -45,13 +56,13 @@ describe('connecting', () => {
   });
 
   it('uses wss for an https deployment', () => {
-    const client = new LiveClient('https://example.org/', { WebSocket: FakeSocket, unsavedChangesWarning: false });
+    const client = tracked(new LiveClient('https://example.org/', { WebSocket: FakeSocket, unsavedChangesWarning: false }));
     watch(client, 'plans.latest', { deviceId: 'd' });
     expect(FakeSocket.latest().url).toBe('wss://example.org/sync');
   });
 
   it('without any WebSocket builds quietly and fails writes as network errors', async () => {
-    const client = new LiveClient(URL, { unsavedChangesWarning: false });
+    const client = tracked(new LiveClient(URL, { unsavedChangesWarning: false }));
     const w = client.watchQuery('profiles.get', { deviceId: 'd' });
     w.onUpdate(() => {});
     expect(w.localResult()).toBeUndefined();
@@ -271,7 +282,7 @@ describe('writes', () => {
 
   it('builds with a malformed address and fails its writes plainly', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const client = new LiveClient('127.0.0.1:3210', { WebSocket: FakeSocket, unsavedChangesWarning: false });
+    const client = tracked(new LiveClient('127.0.0.1:3210', { WebSocket: FakeSocket, unsavedChangesWarning: false }));
     quiet.mockRestore();
     await expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toThrow(/http/);
     expect(FakeSocket.made).toHaveLength(0);

@@ -1,6 +1,5 @@
 // The live client against the real backend: a child process on a free loopback port.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import crypto from 'node:crypto';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import WebSocket from 'ws';
@@ -97,7 +96,7 @@ describe('live queries against the backend', () => {
 
   it('hands back a refused query as an error value in the multi-query form', async () => {
     const { deviceId, wrapper } = await claimedPhone();
-    const stranger = crypto.randomUUID();
+    const { deviceId: stranger } = await claimedPhone();
     const { result } = renderHook(
       () =>
         useQueries({
@@ -127,7 +126,8 @@ describe('live queries against the backend', () => {
         return this.state.error ? <Text>caught</Text> : this.props.children;
       }
     }
-    const stranger = crypto.randomUUID();
+    // Another phone's device: one no one has claimed would read as empty.
+    const { deviceId: stranger } = await claimedPhone();
     function Reader() {
       useQuery(api.profiles.get, { deviceId: stranger });
       return <Text>reading</Text>;

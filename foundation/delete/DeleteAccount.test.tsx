@@ -111,14 +111,28 @@ describe('DeleteAccount', () => {
 
   it.each([
     ['a refused write while read-only', new AccountError('BOOT_TIMEOUT'), null],
-    ['no network', new AccountError('NETWORK'), fakeSession()],
     ['a backend refusal in account mode', new AccountError('AUTH_FAILED'), fakeSession()],
+    ['a backend refusal in data mode', new AccountError('AUTH_FAILED'), null],
   ])('tells nothing was deleted after %s', async (_name, failure, session) => {
     renderScreen({ session, deleteEverything: jest.fn(() => Promise.reject(failure)) });
     await confirmDelete(session ? 'Delete my account' : 'Delete my data');
     expect(alertFake.last()).toEqual({
       title: "Couldn't reach Brimola",
       message: 'Nothing was deleted. Check your connection and try again from You.',
+    });
+    expect(hapticsFake.calls).not.toContain('success');
+  });
+
+  // The write went out and no answer came back: it may or may not have been applied.
+  it.each([
+    ['account', fakeSession(), 'Delete my account'],
+    ['data', null, 'Delete my data'],
+  ])('says it could not confirm a deletion whose connection dropped (%s mode)', async (_mode, session, label) => {
+    renderScreen({ session, deleteEverything: jest.fn(() => Promise.reject(new AccountError('NETWORK'))) });
+    await confirmDelete(label);
+    expect(alertFake.last()).toEqual({
+      title: "Couldn't reach Brimola",
+      message: "Brimola couldn't confirm the deletion. Check your connection and try again from You.",
     });
     expect(hapticsFake.calls).not.toContain('success');
   });

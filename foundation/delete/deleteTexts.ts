@@ -1,4 +1,4 @@
-import { isLocalResetError } from '@/foundation/account';
+import { isAccountError, isLocalResetError } from '@/foundation/account';
 
 export type DeleteMode = 'account' | 'data';
 
@@ -41,6 +41,14 @@ export function deleteFailureNotice(failure: unknown, mode: DeleteMode): Notice 
       title: mode === 'account' ? 'Your account is deleted' : 'Your data is deleted',
       message:
         "Brimola deleted everything, but this phone couldn't finish starting fresh. Close and reopen the app to finish.",
+    };
+  }
+  if (isAccountError(failure, 'NETWORK')) {
+    // The deletion went out and no answer came back: it may or may not have happened. Trying
+    // again is safe, as deleting twice deletes nothing more.
+    return {
+      title: "Couldn't reach Brimola",
+      message: "Brimola couldn't confirm the deletion. Check your connection and try again from You.",
     };
   }
   return {

@@ -5,25 +5,44 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rise } from '@/design/motion';
 import { colors, fonts, pop } from '@/design/theme';
 import { Press } from '@/design/ui';
-import { useAccount } from '@/foundation/account';
+import { isAccountError, useAccount } from '@/foundation/account';
+import { useTabBarClearance } from '@/foundation/shell/webTabBar';
 
-/** A pill at the top of every screen while the account layer is read-only. */
+import { fallbackMessage } from './fallbackTexts';
+
+/** Space between the status bar and the strip. */
+export const STRIP_GAP = 6;
+
+/**
+ * A pill at the top of every screen while the account layer is read-only; also, once the link
+ * step has given up after the first readiness (the fallback is gone by then), the place where that
+ * failure is told with a way to try again.
+ */
 export function ReconnectStrip() {
-  const { isReadOnly, retryLink } = useAccount();
+  const { isReadOnly, error, retryLink } = useAccount();
   const insets = useSafeAreaInsets();
-  if (!isReadOnly) return null;
+  // Below the web tab bar, so that both the tabs and "Retry" take presses.
+  const tabBar = useTabBarClearance();
+  const linkFailed = !isReadOnly && isAccountError(error, 'LINK_FAILED');
+  if (!isReadOnly && !linkFailed) return null;
 
   return (
     <Animated.View
       entering={rise()}
       exiting={FadeOutUp}
-      style={[styles.overlay, { top: insets.top + 6 }]}
+      style={[styles.overlay, { top: Math.max(insets.top, tabBar) + STRIP_GAP }]}
+      testID="reconnect-strip"
     >
       <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={colors.ink} />
-        <Text style={styles.text}>Reconnecting to your account. Browsing only for now.</Text>
-        <Press haptic="select" accessibilityLabel="Try reconnecting now" onPress={retryLink} style={styles.retry}>
-          <Text style={styles.retryLabel}>Retry</Text>
+        {isReadOnly ? <ActivityIndicator size="small" color={colors.ink} /> : null}
+        <Text style={styles.text}>{isReadOnly ? 'Reconnecting to your account. Browsing only for now.' : fallbackMessage(error).title}</Text>
+        <Press
+          haptic="select"
+          accessibilityLabel={isReadOnly ? 'Try reconnecting now' : 'Try again'}
+          onPress={retryLink}
+          style={styles.retry}
+        >
+          <Text style={styles.retryLabel}>{isReadOnly ? 'Retry' : 'Try again'}</Text>
         </Press>
       </View>
     </Animated.View>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { useSegments } from 'expo-router';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AccountError } from '@/foundation/account';
 import { BackendError } from '@/foundation/backend';
@@ -16,6 +17,7 @@ import { resetSilentRetries, silentRetryCount } from './silentRetry';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/foundation/telemetry', () => ({ trackError: jest.fn() }));
+jest.mock('expo-router', () => ({ useSegments: jest.fn(() => []) }));
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 const tracked = trackError as jest.Mock;
@@ -91,13 +93,45 @@ describe('AccountFallback', () => {
 });
 
 describe('ReconnectStrip', () => {
-  it('draws nothing while writable', () => {
+  it.each([
+    ['writable', null],
+    ['writable with an error other than a failed link', new AccountError('CLAIM_FAILED')],
+  ])('draws nothing while %s', (_name, error) => {
     render(
-      <FakeAccountProvider account={fakeAccount()}>
+      <FakeAccountProvider account={fakeAccount({ error })}>
         <ReconnectStrip />
       </FakeAccountProvider>,
     );
+    expect(screen.queryByTestId('reconnect-strip')).toBeNull();
+  });
+
+  it.each([
+    ['a phone, on the tabs', 'ios', ['(tabs)', 'week'], 47 + 6],
+    ['the web, on a screen without tabs', 'web', ['welcome'], 47 + 6],
+    ['the web, on the tabs: below the tab bar at the top', 'web', ['(tabs)', 'shop'], 64 + 6],
+  ])('sits under the status bar on %s', (_name, os, segments, top) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.mocked(useSegments).mockReturnValue(segments as never);
+    render(
+      <FakeAccountProvider account={fakeAccount({ isReadOnly: true, error: new AccountError('BOOT_TIMEOUT') })}>
+        <ReconnectStrip />
+      </FakeAccountProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('reconnect-strip').props.style)).toMatchObject({ top });
+    jest.restoreAllMocks();
+  });
+
+  it('tells a link that gave up after the first readiness, with "Try again"', () => {
+    const account = fakeAccount({ isReady: false, error: new AccountError('LINK_FAILED') });
+    render(
+      <FakeAccountProvider account={account}>
+        <ReconnectStrip />
+      </FakeAccountProvider>,
+    );
+    expect(screen.getByText('Your week is still moving across.')).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(account.retryLink).toHaveBeenCalledTimes(1);
   });
 
   it('offers "Retry" in read-only mode', () => {

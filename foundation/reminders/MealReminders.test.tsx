@@ -3,16 +3,18 @@ import { usePathname } from 'expo-router';
 import { AppState } from 'react-native';
 
 import { useAccount } from '@/foundation/account';
-import { useDeviceId, useLatestPlan } from '@/foundation/backend';
+import { useDeviceId } from '@/foundation/backend';
 
 import { MealReminders } from './MealReminders';
 import { askOnceForReminders, refreshReminderPermission, setReminderWeek, syncMealReminders } from './scheduler';
 import { DEFAULT_REMINDER_SETTINGS } from './settings';
+import { useQuietLatestPlan } from './useQuietLatestPlan';
 import { useReminderSettings } from './useReminderSettings';
 
 jest.mock('expo-router', () => ({ usePathname: jest.fn() }));
 jest.mock('@/foundation/account', () => ({ useAccount: jest.fn() }));
-jest.mock('@/foundation/backend', () => ({ useDeviceId: jest.fn(), useLatestPlan: jest.fn() }));
+jest.mock('@/foundation/backend', () => ({ useDeviceId: jest.fn() }));
+jest.mock('./useQuietLatestPlan', () => ({ useQuietLatestPlan: jest.fn() }));
 jest.mock('./useReminderSettings', () => ({ useReminderSettings: jest.fn() }));
 jest.mock('./scheduler', () => ({
   askOnceForReminders: jest.fn(async () => false),
@@ -27,7 +29,7 @@ const removeListener = jest.fn();
 
 function given(o: { path?: string; plan?: unknown; readOnly?: boolean; active?: string; on?: boolean; ready?: boolean } = {}) {
   (usePathname as jest.Mock).mockReturnValue(o.path ?? '/week');
-  (useLatestPlan as jest.Mock).mockReturnValue('plan' in o ? o.plan : plan);
+  (useQuietLatestPlan as jest.Mock).mockReturnValue('plan' in o ? o.plan : plan);
   (useDeviceId as jest.Mock).mockReturnValue('dev-a');
   (useAccount as jest.Mock).mockReturnValue({ isReadOnly: o.readOnly ?? false, activeDeviceId: o.active ?? 'dev-a' });
   (useReminderSettings as jest.Mock).mockReturnValue({

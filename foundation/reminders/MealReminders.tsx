@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useAccount } from '@/foundation/account';
-import { useDeviceId, useLatestPlan } from '@/foundation/backend';
+import { useDeviceId } from '@/foundation/backend';
 
 import {
   askOnceForReminders,
@@ -11,6 +11,7 @@ import {
   setReminderWeek,
   syncMealReminders,
 } from './scheduler';
+import { useQuietLatestPlan } from './useQuietLatestPlan';
 import { useReminderSettings } from './useReminderSettings';
 
 const FIRST_ASK_DELAY_MS = 1200;
@@ -20,7 +21,8 @@ const FIRST_ASK_DELAY_MS = 1200;
  * once for permission after the Week tab has shown a plan for a moment.
  */
 export function MealReminders() {
-  const plan = useLatestPlan();
+  // Drawing nothing, it must not throw a refusal at the error screen: it waits for the next answer.
+  const plan = useQuietLatestPlan();
   const deviceId = useDeviceId();
   const { isReadOnly, activeDeviceId } = useAccount();
   const { ready, settings } = useReminderSettings();

@@ -5,6 +5,7 @@ import { BLOCKED, DENIED, GRANTED, notificationsFake, UNDETERMINED } from '@/pla
 import type { NotificationPermission } from '@/platform/notifications';
 
 import { MealRemindersPanel } from './MealRemindersPanel';
+import * as scheduler from './scheduler';
 import { refreshReminderPermission, setReminderSettings, syncMealReminders } from './scheduler';
 import { DEFAULT_REMINDER_SETTINGS } from './settings';
 
@@ -45,12 +46,17 @@ it('shows on with one chip per slot when on and granted; a chip flips its slot o
   expect(screen.getByTestId('meal-reminders-dinner').props.accessibilityState).toEqual({ selected: true });
 });
 
-it('turning the switch off hides the chips at once', async () => {
+it('turning the switch off hides the chips at once and asks for no permission; turning it on asks', async () => {
   await given(GRANTED);
+  const asks = jest.spyOn(scheduler, 'requestReminderPermission');
   render(<MealRemindersPanel />);
   await act(async () => fireEvent(screen.getByTestId('meal-reminders-switch'), 'valueChange', false));
   expect(switchValue()).toBe(false);
   expect(screen.queryByText('Lunch 12pm')).toBeNull();
+  expect(asks).not.toHaveBeenCalled();
+  await act(async () => fireEvent(screen.getByTestId('meal-reminders-switch'), 'valueChange', true));
+  expect(asks).toHaveBeenCalledTimes(1);
+  asks.mockRestore();
 });
 
 it.each([

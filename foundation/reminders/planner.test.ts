@@ -79,13 +79,24 @@ describe('planMealReminders', () => {
     expect(entries.map((e) => [e.slot, e.meal, e.title])).toEqual([['breakfast', 1, 'Breakfast · Toast']]);
   });
 
-  it.each(['2027-00-12', '2027-03-00', '0-03-12', '2027-03-xx', '2027-03', '', 'next tuesday'])(
+  it.each(['2027-00-12', '2027-03-00', '0-03-12', '2027-03-xx', '2027-03', '', 'next tuesday', '2027-02-30', '2027-13-01', '2027-04-31'])(
     'skips the whole day dated %j',
     (date) => {
       const week = plan([{ date, meals: [meal({ slot: 'breakfast' }), meal({ slot: 'dinner' })] }]);
       expect(planMealReminders(week, NOW, DEFAULT_REMINDER_SETTINGS)).toEqual([]);
     },
   );
+
+  it('passes over a meal without a title and a day without meals or a date, planning the rest', () => {
+    const week = plan([
+      { date: undefined as unknown as string, meals: [meal({ slot: 'dinner' })] },
+      { date: '2027-03-12', meals: undefined as unknown as ReminderMeal[] },
+      { date: '2027-03-13', meals: [meal({ slot: 'dinner', title: undefined as unknown as string }), meal({ slot: 'dinner', title: 'Soup' })] },
+    ]);
+    expect(planMealReminders(week, NOW, DEFAULT_REMINDER_SETTINGS).map((e) => [e.id, e.meal])).toEqual([
+      ['brimola-meal:2027-03-13:dinner', 1],
+    ]);
+  });
 
   it('plans nothing when reminders are off and skips slots that are off', () => {
     const week = plan([{ date: '2027-03-12', meals: [meal({ slot: 'breakfast' }), meal({ slot: 'dinner' })] }]);
@@ -142,6 +153,17 @@ describe('reminderBody', () => {
         ],
       },
       'Cook it fresh',
+    ],
+    [
+      'cook passes over a bought ingredient without a name',
+      {
+        kind: 'cook',
+        ingredients: [
+          { dealId: 'd1', pantry: false } as unknown as NonNullable<ReminderMeal['ingredients']>[number],
+          { name: 'Tofu', dealId: 'd2', pantry: false },
+        ],
+      },
+      'Uses the tofu you bought',
     ],
     ['eat out somewhere', { kind: 'eat_out', where: 'Pho Hung' }, 'Out at Pho Hung'],
     ['eat out', { kind: 'eat_out', where: '' }, 'Eating out'],

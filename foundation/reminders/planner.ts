@@ -52,8 +52,11 @@ function isSet(text: string | null | undefined): text is string {
 function cookText(meal: ReminderMeal): string {
   const parts: string[] = [];
   if (meal.minutes !== undefined && meal.minutes !== null) parts.push(`${meal.minutes} min`);
-  // Only the first bought ingredient is looked at, even when its name is too long.
-  const bought = meal.ingredients?.find((ingredient) => ingredient.dealId && !ingredient.pantry);
+  // Only the first bought ingredient is looked at, even when its name is too long; one without a
+  // name at all (partial backend data) is passed over.
+  const bought = (Array.isArray(meal.ingredients) ? meal.ingredients : []).find(
+    (ingredient) => ingredient?.dealId && !ingredient.pantry && typeof ingredient.name === 'string',
+  );
   const name = bought?.name.trim().toLowerCase() ?? '';
   if (name.length >= 1 && name.length <= INGREDIENT_MAX) parts.push(`uses the ${name} you bought`);
   return parts.length ? parts.join(', ') : 'Cook it fresh';
@@ -95,29 +98,39 @@ function reminderTitle(meal: ReminderMeal, label: string): string {
   return `${emoji}${label} · ${meal.title.trim()}`;
 }
 
-/** Local midnight of a plan date, or null when any of its three parts is zero or not a number. */
-function dateParts(date: string): [number, number, number] | null {
+/**
+ * The year, month and day of a plan date, or null when any of them is zero or not a number, or
+ * when they name no real day ("2027-02-30" would otherwise roll over into March).
+ */
+function dateParts(date: unknown): [number, number, number] | null {
+  if (typeof date !== 'string') return null;
   const parts = date.split('-').map(Number);
   if (parts.length < 3) return null;
   const [year, month, day] = parts;
   if (![year, month, day].every((n) => Number.isFinite(n) && n !== 0)) return null;
+  const real = new Date(year, month - 1, day);
+  if (real.getFullYear() !== year || real.getMonth() !== month - 1 || real.getDate() !== day) return null;
   return [year, month, day];
 }
+
+const hasTitle = (meal: ReminderMeal | null | undefined): meal is ReminderMeal =>
+  typeof meal?.title === 'string' && meal.title.trim() !== '';
 
 export function planMealReminders(plan: ReminderPlan, now: number, settings: MealReminderSettings): PlannedReminder[] {
   if (!settings.on) return [];
   const entries: PlannedReminder[] = [];
-  plan.days.forEach((day, dayIndex) => {
-    const parts = dateParts(day.date);
-    if (!parts) return;
+  (plan.days ?? []).forEach((day, dayIndex) => {
+    const parts = dateParts(day?.date);
+    const meals = day?.meals;
+    if (!parts || !meals) return;
     const [year, month, dayOfMonth] = parts;
     for (const { slot, label, hour, minute } of MEAL_SLOTS) {
       if (!settings.slots[slot]) continue;
-      const mealIndex = day.meals.findIndex((meal) => meal.slot === slot && meal.title.trim() !== '');
+      const mealIndex = meals.findIndex((meal) => meal?.slot === slot && hasTitle(meal));
       if (mealIndex < 0) continue;
       const at = new Date(year, month - 1, dayOfMonth, hour, minute).getTime();
       if (!(at > now)) continue;
-      const meal = day.meals[mealIndex];
+      const meal = meals[mealIndex];
       entries.push({
         id: `${REMINDER_ID_PREFIX}${day.date}:${slot}`,
         at,

@@ -1,26 +1,13 @@
 import type { ReminderMeal, ReminderPlan } from './planner';
+import { freshRemindersProcess, type RemindersProcess } from './remindersProcess.fake';
 
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
 
-type Fakes = {
-  s: typeof import('./scheduler');
-  kv: (typeof import('@/platform/keyValue.fake'))['keyValueFake'];
-  nf: (typeof import('@/platform/notifications.fake'))['notificationsFake'];
-  perms: typeof import('@/platform/notifications.fake');
-};
+type Fakes = RemindersProcess;
 
 // The scheduler keeps module state for the life of the process: every test gets a fresh process.
-function load(): Fakes {
-  jest.resetModules();
-  const perms = jest.requireActual('@/platform/notifications.fake') as typeof import('@/platform/notifications.fake');
-  return {
-    s: jest.requireActual('./scheduler'),
-    kv: jest.requireActual('@/platform/keyValue.fake').keyValueFake,
-    nf: perms.notificationsFake,
-    perms,
-  };
-}
+const load = freshRemindersProcess;
 
 const NOW = new Date(2027, 2, 10, 12, 0);
 
@@ -271,6 +258,16 @@ describe('settings and permission', () => {
     if (asked) f.kv.items.set('brimola.mealRemindersAsked', '1');
     expect(await f.s.refreshReminderPermission()).toBe(expected);
     expect(f.s.getReminderState().permission).toBe(expected);
+  });
+
+  it('counts an asked flag that cannot be read as asked, for the state and the one-time prompt alike', async () => {
+    const f = load();
+    f.nf.state.permission = f.perms.DENIED;
+    f.kv.gates.failAlways('get', { key: 'brimola.mealRemindersAsked' });
+    expect(await f.s.refreshReminderPermission()).toBe('denied');
+    f.nf.state.permission = f.perms.UNDETERMINED;
+    expect(await f.s.askOnceForReminders()).toBe(false);
+    expect(f.nf.state.prompts).toBe(0);
   });
 
   it('publishes none when the permission read fails', async () => {

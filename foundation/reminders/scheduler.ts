@@ -71,13 +71,20 @@ export function setReminderSettings(settings: MealReminderSettings): Promise<voi
   });
 }
 
+/**
+ * Whether the user was asked once already. A flag that cannot be read counts as asked, for the
+ * permission state and the one-time prompt alike: better not to ask than to ask again.
+ */
 async function isAsked(): Promise<boolean> {
-  return (await getItem(ASKED_KEY)) !== null;
+  try {
+    return (await getItem(ASKED_KEY)) !== null;
+  } catch {
+    return true;
+  }
 }
 
 async function readPermission(): Promise<ReminderPermission> {
-  // An unreadable flag counts as never asked.
-  const [read, asked] = await Promise.all([notifications.getPermission(), isAsked().catch(() => false)]);
+  const [read, asked] = await Promise.all([notifications.getPermission(), isAsked()]);
   return reminderPermission(read, asked);
 }
 
@@ -112,8 +119,7 @@ export async function requestReminderPermission(): Promise<boolean> {
 
 /** The one-time ask after the first plan is seen; true only when it asked and permission was granted. */
 export async function askOnceForReminders(): Promise<boolean> {
-  // When the flag cannot be read, better not to ask than to ask again.
-  if (await isAsked().catch(() => true)) return false;
+  if (await isAsked()) return false;
   const now = await refreshReminderPermission();
   if (now === 'ask') return requestReminderPermission();
   if (now !== null) await setItem(ASKED_KEY, '1').catch(() => {});

@@ -196,6 +196,21 @@ describe('installation identifier', () => {
     expect(posted[1]).toMatchObject({ deviceId: 'short', installationId: '00000000-0000-4000-8000-000000000001' });
   });
 
+  it('is replaced by a fresh random one when everything is deleted, and the fresh one is stored', async () => {
+    const kv = () => jest.requireActual('@/platform/keyValue.fake').keyValueFake;
+    const t = load();
+    t.track('x');
+    await t.flushTelemetry();
+    expect(posted[0].installationId).toBe('device-abcdef12');
+
+    await t.renewInstallationId();
+    t.track('y');
+    await t.flushTelemetry();
+    const fresh = posted[1].installationId;
+    expect(fresh).toMatch(/^[0-9a-f-]{36}$/);
+    expect(kv().items.get('brimola.telemetryInstallationId')).toBe(fresh);
+  });
+
   it('stays failed for the process once the lookup failed', async () => {
     const t = load();
     jest.requireActual('@/platform/keyValue.fake').keyValueFake.gates.fail('get', { key: 'brimola.telemetryInstallationId' });

@@ -21,13 +21,20 @@ export function telemetryUrl(origin: string): string {
   return origin ? `${origin.replace(/\/+$/, '')}/t` : '';
 }
 
+const installation = installationLookup({ getItem, setItem, loadDeviceId, randomUUID });
+
 const tracker = createTracker({
   endpoint: telemetryUrl(WEB_ORIGIN),
   platform: 'android',
   deviceId: loadDeviceId,
-  installationId: installationLookup({ getItem, setItem, loadDeviceId, randomUUID }),
+  installationId: installation,
   permitted: () => true,
 });
+
+/** Deleting everything: later batches carry a fresh installation identifier, never the deleted device's. */
+export function renewInstallationId(): Promise<void> {
+  return installation.renew();
+}
 
 let currentRoute: TelemetryRoute = '/';
 const loadedAt = performance.now();

@@ -11,10 +11,19 @@ export type InstallationDeps = {
   randomUUID: () => string;
 };
 
-/** A lookup that runs at most once; its value, or its failure, stands for the rest of the process. */
-export function installationLookup(deps: InstallationDeps): () => Promise<string> {
+export interface InstallationLookup {
+  /** Runs at most once; its value, or its failure, stands for the rest of the process. */
+  (): Promise<string>;
+  /**
+   * A fresh random identifier from now on, stored for later starts. Deleting everything calls it:
+   * the first one was the deleted device's identifier, which later batches must not carry.
+   */
+  renew(): Promise<void>;
+}
+
+export function installationLookup(deps: InstallationDeps): InstallationLookup {
   let result: Promise<string> | null = null;
-  return () => {
+  const lookup = (() => {
     result ??= (async () => {
       const stored = await deps.getItem(INSTALLATION_KEY);
       if (stored) return stored;
@@ -24,5 +33,21 @@ export function installationLookup(deps: InstallationDeps): () => Promise<string
       return id;
     })();
     return result;
+  }) as InstallationLookup;
+  lookup.renew = () => {
+    const fresh = deps.randomUUID();
+    // After a lookup still under way, so its write cannot land over the fresh one.
+    const before = result ?? Promise.resolve('');
+    const renewed = before
+      .catch(() => '')
+      .then(() => deps.setItem(INSTALLATION_KEY, fresh))
+      .then(
+        () => fresh,
+        // Not stored: this process still leaves the old identifier behind.
+        () => fresh,
+      );
+    result = renewed;
+    return renewed.then(() => {});
   };
+  return lookup;
 }

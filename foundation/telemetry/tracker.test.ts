@@ -140,6 +140,26 @@ describe('limits', () => {
     expect(sent.at(-1)?.batch.events.map((e) => e.name)).toEqual(['fresh']);
   });
 
+  it('opens a new window when the clock is set back behind the window start', async () => {
+    const { tracker, sent } = setup();
+    for (let i = 0; i < 121; i++) {
+      tracker.track(`e${i}`);
+      await tracker.flush();
+    }
+    jest.setSystemTime(Date.now() - 3_600_000);
+    tracker.track('after the clock went back');
+    await tracker.flush();
+    expect(sent.at(-1)?.batch.events.map((e) => e.name)).toEqual(['after the clock went back']);
+    // The new window counts from the earlier time.
+    for (let i = 0; i < 119; i++) {
+      tracker.track(`f${i}`);
+      await tracker.flush();
+    }
+    tracker.track('over again');
+    await tracker.flush();
+    expect(sent.flatMap((s) => names(s.batch))).not.toContain('over again');
+  });
+
   it('drops an event while 64 wait, and the dropped one still counts towards the window', async () => {
     const { tracker, sent, holdSends } = setup();
     const release = holdSends();

@@ -103,7 +103,8 @@ export function createTracker(options: TrackerOptions): Tracker {
   function track(name: string, props: Record<string, unknown> = {}, resourceId?: string): void {
     if (!permitted()) return dropAll();
     const now = Date.now();
-    if (now - windowStart >= RATE_WINDOW_MS) {
+    // A clock set back leaves the window start in the future: that starts a new window too.
+    if (now - windowStart >= RATE_WINDOW_MS || now < windowStart) {
       windowStart = now;
       windowCount = 0;
     }

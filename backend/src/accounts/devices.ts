@@ -70,8 +70,17 @@ export function homeDevice(db: Database, accountId: string): string | null {
   return row?.device_id ?? null;
 }
 
-/** Why the session may not use the device, or null when it may. */
-export function deviceRefusal(db: Database, session: SessionInfo | null, deviceId: string): string | null {
+/**
+ * Why the session may not use the device, or null when it may. A read of an identifier that no
+ * one has claimed is let through: there is nothing under it to keep, and a phone that cannot
+ * reach the sign-in service browses under such an identifier (its read-only mode).
+ */
+export function deviceRefusal(
+  db: Database,
+  session: SessionInfo | null,
+  deviceId: string,
+  access: 'read' | 'write' = 'write',
+): string | null {
   // One read: the device's owner and whether this session's user claimed it.
   const row = statement(
     db,
@@ -80,6 +89,7 @@ export function deviceRefusal(db: Database, session: SessionInfo | null, deviceI
      FROM devices d WHERE d.id = ?`,
   ).get(session?.userId ?? '', deviceId) as { accountId: string | null; claimed: 0 | 1 } | undefined;
   if (session && !session.isAnonymous && isDeletedAccount(db, session.userId)) return SIGN_IN_TEXT;
+  if (!row && access === 'read') return null;
   if (row?.accountId) {
     if (!session || session.isAnonymous) return SIGN_IN_TEXT;
     return session.userId === row.accountId ? null : OTHER_ACCOUNT_TEXT;
@@ -91,9 +101,14 @@ export function deviceRefusal(db: Database, session: SessionInfo | null, deviceI
   return session.isAnonymous ? NOT_CLAIMED_TEXT : SIGN_IN_TEXT;
 }
 
-/** The rights check of every user-scoped function. */
-export function requireDeviceAccess(db: Database, session: SessionInfo | null, deviceId: string): void {
-  const refusal = deviceRefusal(db, session, deviceId);
+/** The rights check of every user-scoped function; queries `read`, mutations and actions `write`. */
+export function requireDeviceAccess(
+  db: Database,
+  session: SessionInfo | null,
+  deviceId: string,
+  access: 'read' | 'write' = 'write',
+): void {
+  const refusal = deviceRefusal(db, session, deviceId, access);
   if (refusal) throw new AppError(refusal, refusal);
 }
 

@@ -14,8 +14,8 @@ export const APP_SCHEME_ORIGIN = 'brimola://';
 export const TOKEN_LIFETIME = '15m';
 
 export interface AuthHooks {
-  /** An anonymous user signed in with a real account (sign-up or sign-in on this phone). */
-  onLinkAccount(anonymousUserId: string, accountId: string): void;
+  /** An anonymous user signed in with a real account (sign-up or sign-in on this phone); awaited. */
+  onLinkAccount(anonymousUserId: string, accountId: string): void | Promise<void>;
 }
 
 function buildOptions(db: Database, settings: Settings, baseURL: string, hooks: AuthHooks) {
@@ -38,9 +38,7 @@ function buildOptions(db: Database, settings: Settings, baseURL: string, hooks: 
     },
     plugins: [
       anonymous({
-        onLinkAccount: ({ anonymousUser, newUser }) => {
-          hooks.onLinkAccount(anonymousUser.user.id, newUser.user.id);
-        },
+        onLinkAccount: ({ anonymousUser, newUser }) => hooks.onLinkAccount(anonymousUser.user.id, newUser.user.id),
       }),
       jwt({
         jwt: {

@@ -48,7 +48,8 @@ export interface Ctx {
   settings: Settings;
   /**
    * Throws AppError unless the session may use the device (claimed by this anonymous session,
-   * or linked to this signed-in account). Records the read tag `device:<deviceId>`.
+   * or linked to this signed-in account); a query may also read an identifier no one has
+   * claimed, which holds nothing. Records the read tag `device:<deviceId>`.
    */
   requireDevice(deviceId: string): void;
   /** Dependency tags: a query records what it read ... */

@@ -3,7 +3,7 @@ import { DEAL_KINDS, type Deal, type DealKind } from '../food/records';
 import { usableDeals } from '../food/kitchen';
 import { areasOf, currentWeek, dealsByIds, dealTags, loadProfile, weekOf, withDistance } from '../food/store';
 import { tag } from '../food/tags';
-import { AppError, deviceIdArg, idArg, listArg, MAX_ID, paginatedQuery, query, textArg } from './define';
+import { AppError, deviceIdArg, idArg, instantArg, listArg, MAX_ID, paginatedQuery, query, textArg } from './define';
 
 export const MAX_NEARBY = 300;
 export const MAX_BY_IDS = 300;
@@ -43,7 +43,7 @@ export const deals = {
   }),
   // `chain` comes unchanged from a store link, which admits up to 128 characters.
   byChain: paginatedQuery({
-    args: { deviceId: deviceIdArg, chain: textArg(MAX_ID), specialsOnly: z.boolean(), now: z.number().finite() },
+    args: { deviceId: deviceIdArg, chain: textArg(MAX_ID), specialsOnly: z.boolean(), now: instantArg },
     handler: (ctx, { deviceId, chain, specialsOnly, now, paginationOpts }) => {
       ctx.requireDevice(deviceId);
       ctx.reads(tag.profile(deviceId));

@@ -124,7 +124,7 @@ export function paginatedQuery<S extends Shape, T>(def: {
   return { kind: 'paginatedQuery', args: strict(shape), handler: def.handler };
 }
 
-// Bounded argument helpers: every text and list the app sends has a limit.
+// Bounded argument helpers: every text, list and number the app sends has a limit.
 
 export const MAX_ID = 128;
 export const MAX_TEXT = 200;
@@ -143,3 +143,12 @@ export function listArg<T extends z.ZodType>(item: T, max: number = MAX_LIST) {
 }
 
 export const centsArg = z.number().int().min(0).max(100_000_000);
+
+/**
+ * The last instant whose calendar date, in any time zone and a week either side, still has a
+ * four-digit year: the date logic (weeks, ISO dates) holds nothing beyond it.
+ */
+export const MAX_INSTANT = Date.UTC(9999, 11, 20);
+
+/** An instant in ms since the epoch, such as the app's `now`. */
+export const instantArg = z.number().min(0).max(MAX_INSTANT);

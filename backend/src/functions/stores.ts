@@ -1,10 +1,9 @@
-import { z } from 'zod';
 import { km } from '../../../foundation/catalogue';
 import { noteNewDeals } from '../food/kitchen';
 import type { NearbyStores, Store } from '../food/records';
 import { areasOf, currentWeek, dealTags, ensureDeviceStores, ensureWeekDeals, loadProfile, readDeviceStores, storesStale, weekOf } from '../food/store';
 import { tag } from '../food/tags';
-import { deviceIdArg, mutation, query } from './define';
+import { deviceIdArg, instantArg, mutation, query } from './define';
 
 /** Counting stops here for each chain; the app then shows the count with a "+". */
 export const COUNT_CAP = 500;
@@ -13,7 +12,7 @@ const NONE: NearbyStores = { stores: [], refreshNeeded: false, countsTruncated: 
 
 export const stores = {
   nearby: query({
-    args: { deviceId: deviceIdArg, now: z.number().finite() },
+    args: { deviceId: deviceIdArg, now: instantArg },
     handler: (ctx, { deviceId, now }): NearbyStores => {
       ctx.requireDevice(deviceId);
       ctx.reads(tag.profile(deviceId), tag.stores(deviceId));

@@ -2,7 +2,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { untilNoTransaction } from '../db/idle';
+import { readCappedBody } from './body';
 import { statement } from '../db/statements';
+import { MAX_INSTANT } from '../functions/define';
 
 export const MAX_BATCH_BYTES = 64 * 1024;
 
@@ -11,7 +14,7 @@ const shortText = z.string().min(1).max(200);
 const telemetryEvent = z
   .object({
     name: z.string().min(1).max(64),
-    at: z.number().int().min(0),
+    at: z.number().int().min(0).max(MAX_INSTANT),
     props: z.record(z.string().max(64), z.union([z.string().max(500), z.number(), z.boolean(), z.null()])),
     runId: shortText.optional(),
     resourceId: shortText.optional(),
@@ -29,29 +32,14 @@ export const telemetryBatch = z
   .strict();
 
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) over = true;
-      if (!over) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 /** Checks and keeps one batch; never reads or sets a cookie. */
 export async function collect(req: IncomingMessage, res: ServerResponse, db: Database, now: number): Promise<void> {
   const type = req.headers['content-type'] ?? '';
-  const body = await readBody(req, MAX_BATCH_BYTES);
+  const body = await readCappedBody(req, MAX_BATCH_BYTES);
   const reject = (message: string): void => {
     res.writeHead(400, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: message }));
   };
-  if (body === null) return reject(`Batch too large (at most ${MAX_BATCH_BYTES} bytes)`);
+  if (body === 'too large') return reject(`Batch too large (at most ${MAX_BATCH_BYTES} bytes)`);
   if (!/^application\/json\b/i.test(type)) return reject('Send the batch as application/json');
   let json: unknown;
   try {
@@ -61,6 +49,8 @@ export async function collect(req: IncomingMessage, res: ServerResponse, db: Dat
   }
   const parsed = telemetryBatch.safeParse(json);
   if (!parsed.success) return reject('Batch has the wrong shape');
+  // Like a mutation, a batch never joins a transaction someone else holds open on the connection.
+  while (db.inTransaction) await untilNoTransaction(db);
   statement(db, 'INSERT INTO telemetry_batches (received_at, body) VALUES (?, ?)').run(now, JSON.stringify(parsed.data));
   res.writeHead(204).end();
 }

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { z } from 'zod';
 import { openDatabase, type DB } from '../db/open';
 import { AppError, mutation, paginatedQuery, query, type FunctionDef, type ModuleDef } from '../functions/define';
@@ -5,6 +8,8 @@ import { readSettings } from '../settings';
 import { LiveEngine, SERVER_ERROR, type Client, type ServerMessage } from './engine';
 
 const runs: Record<string, number> = {};
+/** Runs between the read and the write of `notes.readThenSet`. */
+let between: () => void = () => {};
 
 const notes: ModuleDef = {
   get: query({
@@ -36,6 +41,15 @@ const notes: ModuleDef = {
     args: {},
     handler: () => {
       throw new AppError('Slow down', { code: 'slow_down' });
+    },
+  }),
+  readThenSet: mutation({
+    args: { key: z.string().max(20) },
+    handler: (ctx, { key }) => {
+      const seen = ctx.db.prepare('SELECT COUNT(*) AS n FROM notes').get() as { n: number };
+      between();
+      ctx.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?)').run(key, String(seen.n));
+      return 'ok';
     },
   }),
   page: paginatedQuery({
@@ -196,6 +210,39 @@ describe('a transaction of the sign-in service', () => {
     await waiting;
     expect(idle).toBe(true);
     await expect(engine.background.idle()).resolves.toBeUndefined();
+  });
+});
+
+describe('another connection to the same file (the sign-in thread)', () => {
+  it('cannot slip a commit between a mutation\'s read and its write, which would make that write fail', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-engine-'));
+    const file = path.join(dir, 'db.sqlite');
+    const mine = openDatabase(file);
+    mine.exec('CREATE TABLE notes (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    const theirs = openDatabase(file);
+    theirs.pragma('busy_timeout = 0');
+    try {
+      const onFile = new LiveEngine(mine, readSettings({}), { lookup, maxSubscriptions: 3, log: () => {} });
+      const client = fakeClient();
+      onFile.attach(client);
+      let refused: unknown = null;
+      between = () => {
+        try {
+          theirs.prepare("INSERT INTO notes VALUES ('theirs', 'x')").run();
+        } catch (error) {
+          refused = error;
+        }
+      };
+      onFile.mutation(client, 1, 'notes.readThenSet', { key: 'mine' });
+      expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
+      // Their write waited its turn (here: was told to come back), rather than ours failing.
+      expect(refused).toMatchObject({ code: 'SQLITE_BUSY' });
+    } finally {
+      between = () => {};
+      theirs.close();
+      mine.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

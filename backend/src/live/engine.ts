@@ -8,6 +8,7 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { requireDeviceAccess, deviceTag, accountTag } from '../accounts/devices';
+import { untilNoTransaction } from '../db/idle';
 import {
   ALL_TAGS,
   AppError,
@@ -77,13 +78,16 @@ export class LiveEngine {
     private readonly options: EngineOptions,
   ) {
     const tx = db.transaction((fn: () => unknown) => fn());
-    this.inTransaction = <T>(fn: () => T) => tx(fn) as T;
+    // The sign-in thread writes through a connection of its own. A transaction that began as a
+    // read could not turn into a write once that one has committed (SQLite answers BUSY at
+    // once); one that takes the write lock up front waits its short turn instead.
+    this.inTransaction = <T>(fn: () => T) => tx.immediate(fn) as T;
     this.background = {
       db,
       settings,
       now: () => Date.now(),
       commit: (tags, fn) => this.commit(tags, fn),
-      idle: () => (this.db.inTransaction ? this.whenNoTransaction() : Promise.resolve()),
+      idle: () => untilNoTransaction(this.db),
     };
   }
 
@@ -156,16 +160,9 @@ export class LiveEngine {
    * folded into (and never rolled back with) a transaction of theirs.
    */
   mutation(client: Client, requestId: QueryId, name: string, args: unknown): void | Promise<void> {
-    if (this.db.inTransaction) return this.whenNoTransaction().then(() => this.mutation(client, requestId, name, args));
+    if (this.db.inTransaction) return untilNoTransaction(this.db).then(() => this.mutation(client, requestId, name, args));
     const outcome = this.runMutation(client.session, name, args);
     client.send(respond(requestId, this.version, outcome));
-  }
-
-  private whenNoTransaction(): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => (this.db.inTransaction ? setImmediate(check) : resolve());
-      setImmediate(check);
-    });
   }
 
   async action(client: Client, requestId: QueryId, name: string, args: unknown): Promise<void> {
@@ -238,6 +235,7 @@ export class LiveEngine {
           throw new Error('A query cannot write');
         },
         noCommit: true,
+        reading: true,
       });
       try {
         const value = sub.fn.handler(ctx, parsed.value);
@@ -303,6 +301,8 @@ export class LiveEngine {
       touches(tags: Tag[]): void;
       afterCommit(fn: (bg: Background) => void): void;
       noCommit?: boolean;
+      /** A query: it only reads. */
+      reading?: boolean;
     },
   ): Ctx {
     return {
@@ -312,7 +312,7 @@ export class LiveEngine {
       settings: this.settings,
       requireDevice: (deviceId) => {
         sinks.reads([deviceTag(deviceId), ...(session ? [accountTag(session.userId)] : [])]);
-        requireDeviceAccess(this.db, session, deviceId);
+        requireDeviceAccess(this.db, session, deviceId, sinks.reading ? 'read' : 'write');
       },
       reads: (...tags) => sinks.reads(tags),
       touches: (...tags) => sinks.touches(tags),

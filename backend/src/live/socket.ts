@@ -159,7 +159,6 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
 
   function handle(message: ClientMessage): Promise<void> | void {
     if (closed) return;
-    if (message.type === 'ping') return client.send({ type: 'pong' });
     if (message.type === 'connect') {
       if (message.version !== PROTOCOL_VERSION) {
         fail(`Unsupported protocol version ${message.version}; this backend speaks ${PROTOCOL_VERSION}`);
@@ -169,8 +168,11 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
       connected = true;
       return client.send({ type: 'connected', version: PROTOCOL_VERSION });
     }
+    // Every message before connect is refused, a ping too: the protocol starts with the version.
     if (!connected) return fail(`Send {"type":"connect","version":${PROTOCOL_VERSION}} first`);
     switch (message.type) {
+      case 'ping':
+        return client.send({ type: 'pong' });
       case 'authenticate':
         return authenticate(message.token);
       case 'subscribe':

@@ -2,14 +2,16 @@ import { useMemo, type ReactNode } from 'react';
 
 import { BackendProviderWithAuth, type BackendClient } from '@/foundation/backend';
 
-import { guardFor } from './NativeWriteGuard';
+import { NativeWriteGuard } from './NativeWriteGuard';
 import { useNativeConvexAuth } from './useNativeConvexAuth';
 import { SessionContext } from './useNativeSession';
 import { useSessionState } from './useSessionState';
 
 /** Holds the session and hands everything below the guarded backend client, authenticated with the session. */
 export function NativeSessionProvider({ client, children }: { client: BackendClient; children?: ReactNode }) {
-  const guard = useMemo(() => guardFor(client), [client]);
+  // One guard per provider: a provider mounted again (the error screen's "Try again") starts
+  // blocked until its own first check, whatever an earlier one had let through.
+  const guard = useMemo(() => new NativeWriteGuard(client), [client]);
   const state = useSessionState(guard);
   return (
     <SessionContext.Provider value={state}>

@@ -34,15 +34,3 @@ export class NativeWriteGuard<C extends object> {
     this.blocked = blocked;
   }
 }
-
-const guards = new WeakMap<object, NativeWriteGuard<object>>();
-
-/** One guard per backend client. */
-export function guardFor<C extends object>(client: C): NativeWriteGuard<C> {
-  let guard = guards.get(client);
-  if (!guard) {
-    guard = new NativeWriteGuard(client);
-    guards.set(client, guard);
-  }
-  return guard as NativeWriteGuard<C>;
-}

@@ -36,6 +36,7 @@ export function useSessionState(guard: WriteGate): SessionState {
   const [fallbackDeviceId] = useState(() => randomUUID());
 
   const heldRef = useRef<AuthSession | null>(null);
+  const readOnlyRef = useRef(false);
   const generation = useRef(0);
   const mounted = useRef(true);
   const running = useRef<Promise<void> | null>(null);
@@ -50,12 +51,14 @@ export function useSessionState(guard: WriteGate): SessionState {
   const signedOutWritable = useCallback(() => {
     guard.setReadOnly(false);
     setHeld(null);
+    readOnlyRef.current = false;
     setReadOnly(false);
     setError(null);
   }, [guard, setHeld]);
 
   const enterReadOnly = useCallback(() => {
     guard.setReadOnly(true);
+    readOnlyRef.current = true;
     setReadOnly(true);
     setError(new AccountError('BOOT_TIMEOUT'));
     setCookieReadPending(false);
@@ -78,7 +81,9 @@ export function useSessionState(guard: WriteGate): SessionState {
         storedAssumed = stored;
         setStoredCookie(stored);
         setCookieReadPending(false);
-        if (!stored) signedOutWritable();
+        // Read-only mode ends only when the sign-in service answers: without it no anonymous
+        // sign-in can pass, and leaving now would strand the app not ready, with no strip.
+        if (!stored && !readOnlyRef.current) signedOutWritable();
         return authApi.getSession();
       })();
       work.catch(ignore);
@@ -88,6 +93,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         if (answer.error) throw answer.error;
         guard.setReadOnly(false);
         setHeld(answer.data ?? null);
+        readOnlyRef.current = false;
         setReadOnly(false);
         setError(null);
       } catch {
@@ -96,7 +102,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         if (isNewest()) {
           // The losing branch of the race may no longer publish.
           generation.current += 1;
-          if (storedAssumed) enterReadOnly();
+          if (storedAssumed || readOnlyRef.current) enterReadOnly();
           else {
             signedOutWritable();
             setCheckRunning(false);

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { MapChrome } from './map/MapChrome';
 import { Tag } from './map/Tag';
 import { useDealMap, type DealMapProps, type MapSurface } from './map/useDealMap';
+import { whenSized } from './map/whenSized';
 import { mapStyle } from './mapStyle';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, CLUSTERS_LAYER, PINS_LAYER, PLACES_SOURCE, TAP_SLOP, type Pin } from './pins';
 
@@ -57,7 +58,13 @@ export function DealMap(props: DealMapProps) {
       return source.getClusterExpansionZoom(clusterId);
     },
     flyTo: (center, zoom, padding, duration) => glMap.current?.flyTo({ center: [center.lng, center.lat], zoom, padding, duration, essential: true }),
-    fitBounds: (bounds, padding, duration) => glMap.current?.fitBounds(bounds, { padding, duration, essential: true }),
+    fitBounds: (bounds, padding, duration) => {
+      const map = glMap.current;
+      if (!map) return;
+      whenSized(map, () => {
+        if (glMap.current === map) map.fitBounds(bounds, { padding, duration, essential: true });
+      });
+    },
   });
   const m = useDealMap(props, surface);
   const { selectedId } = props;

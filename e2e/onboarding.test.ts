@@ -3,51 +3,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
 import { connectAs, printWeek, seedProfile } from './seed';
+import { button, runThenWeek, settled, slideBudget, text, welcomeShown } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
 
 const MELBOURNE = { latitude: -37.7663, longitude: 144.9601 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-async function welcomeShown(page: Page): Promise<void> {
-  await onPath(page, '/welcome');
-  await curtainLifted(page);
-  await button(page, "Let's go").waitFor({ timeout: 30_000 });
-}
-
-/** The run screen opens over the week; the week shows once it closes. */
-async function runThenWeek(page: Page): Promise<string> {
-  await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
-  const runId = new URL(page.url()).pathname.split('/').pop() as string;
-  // The run screen hands back to the week by itself once the run is done.
-  await onPath(page, '/week', 60_000);
-  return runId;
-}
-
-/** Lets entrance animations finish before a screenshot. */
-function settled(page: Page, ms = 800): Promise<void> {
-  return page.waitForTimeout(ms);
-}
-
-/** Drags the budget slider's thumb to a share of its track. */
-async function slideBudget(page: Page, share: number): Promise<void> {
-  const slider = page.getByTestId('brand-slider');
-  const box = await slider.boundingBox();
-  assert.ok(box, 'the slider is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.36, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * ((0.36 + share) / 2), y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * share, y, { steps: 4 });
-  await page.mouse.up();
-}
 
 test('a fresh browser is welcomed, walks every onboarding step and lands on its first week', async () => {
   const page = await newPage(rig.browser(), { geolocation: MELBOURNE });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { TestClient } from '../backend/test/client';
 import { until } from '../backend/test/food/phone';
-import { BACKEND_PORT, onPath } from './support';
+import { BACKEND_PORT, WEB_URL, onPath } from './support';
 
 export const BACKEND_HTTP = `http://127.0.0.1:${BACKEND_PORT}`;
 const BACKEND_WS = `ws://127.0.0.1:${BACKEND_PORT}/sync`;
@@ -74,4 +74,23 @@ export async function printWeek(seeded: Seeded): Promise<string> {
   await until<{ status: string } | null>(seeded.live, 'runs.get', { runId }, (r) => r?.status === 'done' || r?.status === 'failed', 60_000);
   const { value } = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null, 30_000);
   return (value as { _id: string })._id;
+}
+
+/** The device's latest plan once it has one for which `ok` holds, as the backend holds it. */
+export async function latestPlan<T extends { _id: string }>(seeded: Seeded, ok: (plan: T) => boolean = () => true, timeout = 30_000): Promise<T> {
+  const { value } = await until<T | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null && ok(p), timeout);
+  return value as T;
+}
+
+/** Opens the app on a fresh page and gives its device the sample profile and a printed week. */
+export async function printedWeekOn<T extends { _id: string }>(page: Page): Promise<{ seeded: Seeded; plan: T }> {
+  await page.goto(`${WEB_URL}/`);
+  const seeded = await seedProfile(page);
+  try {
+    await printWeek(seeded);
+    return { seeded, plan: await latestPlan<T>(seeded) };
+  } catch (failure) {
+    seeded.close();
+    throw failure;
+  }
 }

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
-import { printWeek, seedProfile, type Seeded } from './seed';
+import { printedWeekOn, type Seeded } from './seed';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
@@ -34,11 +34,9 @@ async function onPrintedWeek(webShare: 'files' | 'text' | 'none', body: (week: W
   if (webShare !== 'none') await recordingShare(page, webShare === 'files');
   let seeded: Seeded | undefined;
   try {
-    await page.goto(`${WEB_URL}/`);
-    seeded = await seedProfile(page);
-    await printWeek(seeded);
-    const { value } = await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-    await body({ page, seeded, plan: value as ShownPlan });
+    const week = await printedWeekOn<ShownPlan>(page);
+    seeded = week.seeded;
+    await body({ page, seeded, plan: week.plan });
     assert.deepEqual(pageErrors, []);
   } catch (failure) {
     await page.screenshot({ path: join(ARTIFACTS, `shop-failure-${Date.now()}.png`) }).catch(() => {});

@@ -15,9 +15,11 @@ export type ShopCardProps = {
   branch: Store | null;
   deals: DealIndex;
   onToggle: ToggleItem;
+  /** Why a tick in this shop did not go through. */
+  notice?: string;
 };
 
-function ShopCardView({ group, groupIndex, branch, deals, onToggle }: ShopCardProps) {
+function ShopCardView({ group, groupIndex, branch, deals, onToggle, notice }: ShopCardProps) {
   const store = String(group.store ?? '');
   return (
     <View style={styles.card} testID={`shop-group-${groupIndex}`}>
@@ -32,6 +34,11 @@ function ShopCardView({ group, groupIndex, branch, deals, onToggle }: ShopCardPr
         </View>
         <Text style={styles.subtotal}>{money(group.subtotalCents)}</Text>
       </View>
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice} testID={`shop-notice-${groupIndex}`}>
+          {notice}
+        </Text>
+      ) : null}
       {itemsOf(group).map((item, itemIndex) => (
         <ItemRow
           // Items have no identity of their own: a place in the group is all there is.
@@ -67,4 +74,5 @@ const styles = StyleSheet.create({
   store: { fontFamily: fonts.display, fontSize: 22, color: colors.paper },
   branch: { fontFamily: fonts.mono, fontSize: 11, color: colors.paper, opacity: 0.9 },
   subtotal: { fontFamily: fonts.display, fontSize: 22, color: colors.paper },
+  notice: { paddingHorizontal: 16, paddingTop: 10, fontSize: 14, fontWeight: '600', color: colors.markdownDeep },
 });

@@ -34,6 +34,8 @@ const METRICS = { insets: { top: 0, bottom: 0, left: 0, right: 0 }, frame: { x: 
 /** The backend's side of the socket: answers subscriptions by function name and writes as told. */
 const clients: LiveClient[] = [];
 
+type Backend = ReturnType<typeof backend>;
+
 function backend() {
   const client = new LiveClient('http://127.0.0.1:3210', { WebSocket: FakeSocket, unsavedChangesWarning: false });
   clients.push(client);
@@ -253,31 +255,46 @@ describe('ticking off', () => {
     expect(rowRenders).toEqual(['shop-item-2-3']);
   });
 
-  it('takes a refused tick back quietly: the row shows the stored state and no rejection goes unhandled', async () => {
+  it.each([
+    [
+      'the backend refuses it',
+      'Something went wrong. Try again.',
+      (be: Backend) => be.respond(be.writes()[0].requestId, { error: { message: 'That item is no longer on the shopping list.' } }),
+    ],
+    ['the connection drops before its answer', "Couldn't reach Brimola. Check your connection and try again.", () => act(() => FakeSocket.latest().drop())],
+  ])('takes a tick back and says so on its shop when %s, with no rejection unhandled', async (_case, words, refuse) => {
     const be = backend();
     show(be.client);
     be.open();
     be.answer('plans.latest', WEEK);
     fireEvent.press(row(0, 0));
     expect(isTicked(0, 0)).toBe(true);
-    const [write] = be.writes();
-    be.respond(write.requestId, { error: { message: 'That item is no longer on the shopping list.' } });
+    refuse(be);
     await settle();
     expect(isTicked(0, 0)).toBe(false);
+    expect(within(screen.getByTestId('shop-group-0')).getByText(words)).toBeTruthy();
+    expect(screen.queryByTestId('shop-notice-1')).toBeNull();
     expect(unhandled).toEqual([]);
   });
 
-  it('gives only the tap when the write guard refuses, with nothing changed and no rejection unhandled', async () => {
+  it('says the write guard turned a tick away, with the tap given and nothing sent, and clears the word at the next tap', async () => {
     const be = backend();
     const guard = new NativeWriteGuard(be.client);
     show(guard.client);
     be.open();
     be.answer('plans.latest', WEEK);
-    fireEvent.press(row(0, 0));
+    fireEvent.press(row(1, 0));
     await settle();
     expect(hapticsFake.calls).toEqual(['medium']);
-    expect(isTicked(0, 0)).toBe(false);
+    expect(isTicked(1, 0)).toBe(false);
     expect(be.writes()).toEqual([]);
+    expect(within(screen.getByTestId('shop-group-1')).getByText('Still reconnecting to your account. Give it a moment, then try again.')).toBeTruthy();
     expect(unhandled).toEqual([]);
+
+    guard.setReadOnly(false);
+    fireEvent.press(row(1, 0));
+    expect(isTicked(1, 0)).toBe(true);
+    expect(screen.queryByTestId('shop-notice-1')).toBeNull();
+    expect(be.writes()).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 import { appear } from '@/design/motion';
 import { PriceTag, Stamp } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type Plan } from '@/foundation/backend';
+import { failureText } from '@/foundation/failures';
 import * as haptics from '@/platform/haptics';
 
 import { HaulCollage } from './HaulCollage';
@@ -13,8 +14,8 @@ import { ShopCard } from './ShopCard';
 import { allBagged, dealLookupIds, flatItems, groceriesTotal, groupsOf, indexDeals, nearestBranch } from './shopping';
 import { tickLocally } from './tick';
 
-// A refused tick says nothing: its local flip is dropped and the row shows the stored state again.
-const ignoreRefusal = () => {};
+/** The last tick that did not go through: its shop, and what the user is told about it. */
+type Refused = { store: string; text: string };
 
 /** The haul, one card per shop, the stamp and the groceries total of a printed week. */
 export function ShopView({ plan }: { plan: Plan }) {
@@ -32,19 +33,28 @@ export function ShopView({ plan }: { plan: Plan }) {
   const toggle = useMutation(api.plans.toggleItem);
   const tick = useMemo(() => toggle.withOptimisticUpdate(tickLocally), [toggle]);
   const planId = plan._id;
+  // A refused tick loses its local flip, so the row shows the stored state again; the shop's card says why.
+  const [refused, setRefused] = useState<Refused | null>(null);
   const onToggle = useCallback<ToggleItem>(
     (store, itemIndex, checked) => {
       if (checked) haptics.light();
       else haptics.medium();
-      tick({ deviceId, planId, store, itemIndex }).catch(ignoreRefusal);
+      setRefused(null);
+      tick({ deviceId, planId, store, itemIndex }).catch((failure: unknown) => {
+        const text = failureText(failure);
+        if (text) setRefused({ store, text });
+      });
     },
     [tick, deviceId, planId],
   );
+  const groups = groupsOf(plan);
+  // The backend ticks the first group of a shop, so that card carries the word.
+  const refusedAt = refused ? groups.findIndex((group) => String(group?.store ?? '') === refused.store) : -1;
 
   return (
     <View>
       <HaulCollage items={items} deals={deals} windowWidth={width} />
-      {groupsOf(plan).map((group, groupIndex) => (
+      {groups.map((group, groupIndex) => (
         <ShopCard
           // Groups have no identity beyond their store text, which two groups may share.
           key={groupIndex}
@@ -53,6 +63,7 @@ export function ShopView({ plan }: { plan: Plan }) {
           branch={nearestBranch(String(group?.store ?? ''), nearby?.stores)}
           deals={deals}
           onToggle={onToggle}
+          notice={groupIndex === refusedAt ? refused?.text : undefined}
         />
       ))}
       {allBagged(items) ? (

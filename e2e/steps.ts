@@ -1,0 +1,83 @@
+// Steps the journeys share: finding controls the way a user names them, waiting for the app's own
+// hand-offs, screenshots, and a watch on what the page reports to its console.
+import { join } from 'node:path';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, curtainLifted, onPath } from './support';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** Lets entrance animations finish before a screenshot. */
+export function settled(page: Page, ms = 800): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/** A screenshot kept with the journeys' artefacts. */
+export async function keepShot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: options.fullPage ?? false });
+}
+
+/** The welcome screen itself, not only its address. */
+export async function welcomeShown(page: Page): Promise<void> {
+  await onPath(page, '/welcome');
+  await curtainLifted(page);
+  await button(page, "Let's go").waitFor({ timeout: 30_000 });
+}
+
+/** The run screen opens over the week and hands back to it by itself once the run is done. */
+export async function runThenWeek(page: Page): Promise<string> {
+  await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
+  const runId = new URL(page.url()).pathname.split('/').pop() as string;
+  await onPath(page, '/week', 60_000);
+  return runId;
+}
+
+/** Drags the budget slider's thumb to a share of its track. */
+export async function slideBudget(page: Page, share: number): Promise<void> {
+  const slider = page.getByTestId('brand-slider');
+  const box = await slider.boundingBox();
+  assert.ok(box, 'the slider is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.36, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * ((0.36 + share) / 2), y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * share, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+export interface ConsoleWatch {
+  /** Uncaught page errors, and console errors and warnings, in the order they came. */
+  readonly problems: string[];
+  /** Fails with everything noted so far. */
+  assertClean(where: string): void;
+}
+
+/** Chromium's software GL writes its own driver notices into the page's console; they are the browser's, not the app's. */
+const isGpuNotice = (line: string) => /^\[\.WebGL-[^\]]*\]GL Driver Message/.test(line);
+
+/** Notes every uncaught error of the page and every error or warning it writes to its console (React's among them). */
+export function watchConsole(page: Page): ConsoleWatch {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught at ${page.url()}: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (isGpuNotice(message.text())) return;
+    if (message.type() === 'error' || message.type() === 'warning') {
+      const at = message.location();
+      problems.push(`console ${message.type()} at ${page.url()}: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`);
+    }
+  });
+  return {
+    problems,
+    assertClean(where) {
+      assert.deepEqual(problems, [], `the page reported problems ${where}`);
+    },
+  };
+}
+
+/** Presses a tab of the tab bar by its label. */
+export async function openTab(page: Page, label: 'Week' | 'Shop' | 'Nearby' | 'You', path: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await onPath(page, path);
+}

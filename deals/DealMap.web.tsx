@@ -1,6 +1,6 @@
 // The deal map in the browser: maplibre-gl drawing the same source and layers as the phone, with
 // the labelled markers as views laid over the canvas and moved with the camera.
-import type { GeoJSONSource, Map as GlMap, MapMouseEvent } from 'maplibre-gl';
+import { Map as GlMap, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,23 +18,12 @@ export * from './pins';
 
 // The web build serves the library's worker from its own origin (copied there by scripts/map-worker.mjs).
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
+let workerNamed = false;
 
-type Maplibre = typeof import('maplibre-gl');
-let loading: Promise<Maplibre> | null = null;
-
-/** The map library is a large part of the app: it is loaded the first time a map is drawn. */
-function loadMaplibre(): Promise<Maplibre> {
-  loading ??= import('maplibre-gl').then(
-    (gl) => {
-      gl.setWorkerUrl(new URL(WORKER_PATH, window.location.href).href);
-      return gl;
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
+function nameWorker(): void {
+  if (workerNamed) return;
+  setWorkerUrl(new URL(WORKER_PATH, window.location.href).href);
+  workerNamed = true;
 }
 
 /** React Native Web hands the DOM node to a host view's ref. */
@@ -90,88 +79,70 @@ export function DealMap(props: DealMapProps) {
     }
   }, []);
 
-  // Builds the map into its host once the library is there, and wires its events to the screen.
-  const mount = useCallback(
-    (gl: Maplibre, element: HTMLElement): GlMap => {
-      const { initialCenter, initialZoom } = live.current.props;
-      const map = new gl.Map({
-        container: element,
-        style: mapStyle() as never,
-        center: [initialCenter.lng, initialCenter.lat],
-        zoom: initialZoom,
-        attributionControl: false,
-        maplibreLogo: true,
-        logoPosition: 'bottom-left',
-        dragRotate: false,
-        pitchWithRotate: false,
-      });
-      glMap.current = map;
-      let styled = false;
-      map.on('load', () => {
-        styled = true;
-        const { m: now } = live.current;
-        map.addSource(PLACES_SOURCE, {
-          type: 'geojson',
-          data: now.features as GeoJSON.FeatureCollection,
-          cluster: true,
-          clusterRadius: CLUSTER_RADIUS,
-          clusterMaxZoom: CLUSTER_MAX_ZOOM,
-          // Text feature ids are dropped unless promoted from a property.
-          promoteId: 'id',
-        });
-        for (const layer of now.layers) map.addLayer(layer as never);
-        now.onLoad();
-      });
-      // Only a style that never loaded counts as a failed map; later tile errors do not.
-      map.on('error', () => {
-        if (!styled) live.current.m.onFail();
-      });
-      map.on('move', placeMarkers);
-      map.on('moveend', (e: { originalEvent?: unknown }) => {
-        const b = map.getBounds();
-        live.current.m.onSettled({
-          bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
-          zoom: map.getZoom(),
-          userInitiated: e.originalEvent != null,
-        });
-      });
-      map.on('click', (e: MapMouseEvent) => {
-        if (!map.getLayer(PINS_LAYER)) return;
-        const { x, y } = e.point;
-        const [first] = map.queryRenderedFeatures(
-          [
-            [x - TAP_SLOP, y - TAP_SLOP],
-            [x + TAP_SLOP, y + TAP_SLOP],
-          ],
-          { layers: [CLUSTERS_LAYER, PINS_LAYER] },
-        );
-        live.current.m.onSourceTap(first, { lat: e.lngLat.lat, lng: e.lngLat.lng });
-      });
-      placeMarkers();
-      return map;
-    },
-    [placeMarkers],
-  );
-
   useEffect(() => {
     const element = domNode(host.current);
     if (!element) return;
-    let map: GlMap | null = null;
-    let cancelled = false;
-    loadMaplibre().then(
-      (gl) => {
-        if (!cancelled) map = mount(gl, element);
-      },
-      () => {
-        if (!cancelled) live.current.m.onFail();
-      },
-    );
+    nameWorker();
+    const { initialCenter, initialZoom } = live.current.props;
+    const map = new GlMap({
+      container: element,
+      style: mapStyle() as never,
+      center: [initialCenter.lng, initialCenter.lat],
+      zoom: initialZoom,
+      attributionControl: false,
+      maplibreLogo: true,
+      logoPosition: 'bottom-left',
+      dragRotate: false,
+      pitchWithRotate: false,
+    });
+    glMap.current = map;
+    let styled = false;
+    map.on('load', () => {
+      styled = true;
+      const { m: now } = live.current;
+      map.addSource(PLACES_SOURCE, {
+        type: 'geojson',
+        data: now.features as GeoJSON.FeatureCollection,
+        cluster: true,
+        clusterRadius: CLUSTER_RADIUS,
+        clusterMaxZoom: CLUSTER_MAX_ZOOM,
+        // Text feature ids are dropped unless promoted from a property.
+        promoteId: 'id',
+      });
+      for (const layer of now.layers) map.addLayer(layer as never);
+      now.onLoad();
+    });
+    // Only a style that never loaded counts as a failed map; later tile errors do not.
+    map.on('error', () => {
+      if (!styled) live.current.m.onFail();
+    });
+    map.on('move', placeMarkers);
+    map.on('moveend', (e: { originalEvent?: unknown }) => {
+      const b = map.getBounds();
+      live.current.m.onSettled({
+        bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+        zoom: map.getZoom(),
+        userInitiated: e.originalEvent != null,
+      });
+    });
+    map.on('click', (e: MapMouseEvent) => {
+      if (!map.getLayer(PINS_LAYER)) return;
+      const { x, y } = e.point;
+      const [first] = map.queryRenderedFeatures(
+        [
+          [x - TAP_SLOP, y - TAP_SLOP],
+          [x + TAP_SLOP, y + TAP_SLOP],
+        ],
+        { layers: [CLUSTERS_LAYER, PINS_LAYER] },
+      );
+      live.current.m.onSourceTap(first, { lat: e.lngLat.lat, lng: e.lngLat.lng });
+    });
+    placeMarkers();
     return () => {
-      cancelled = true;
       glMap.current = null;
-      map?.remove();
+      map.remove();
     };
-  }, [m.generation, mount]);
+  }, [m.generation, placeMarkers]);
 
   useEffect(() => {
     if (!m.loaded) return;

@@ -1,10 +1,10 @@
 // The Nearby tab and the store sheet against a real local backend, through the app's own client.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import WebSocket from 'ws';
 
 import { startBackend, type RunningBackend } from '@/backend/test/harness';
 import { phone, type Phone } from '@/backend/test/food/phone';
 import { LiveClient } from '@/foundation/backend';
+import { recordingSocket } from '@/foundation/backend/recordingSocket.fixture';
 
 import { NearbyTab } from './nearby/NearbyTab';
 import { StoreSheet } from './sheets/StoreSheet';
@@ -16,14 +16,7 @@ jest.setTimeout(120_000);
 
 const WAIT = { timeout: 30_000, interval: 100 };
 
-/** Every frame the app sent, to see which functions it called. */
-const sent: { type: string; name?: string; args?: unknown }[] = [];
-class RecordingSocket extends WebSocket {
-  send(data: string): void {
-    sent.push(JSON.parse(data));
-    super.send(data);
-  }
-}
+const { Socket: RecordingSocket, sent } = recordingSocket();
 
 let backend: RunningBackend;
 let device: Phone;
@@ -35,7 +28,7 @@ beforeAll(async () => {
   if (g.originalfetch) g.fetch = g.originalfetch;
   backend = await startBackend();
   device = await phone(backend);
-  client = new LiveClient(backend.url, { WebSocket: RecordingSocket as unknown as typeof globalThis.WebSocket, unsavedChangesWarning: false });
+  client = new LiveClient(backend.url, { WebSocket: RecordingSocket, unsavedChangesWarning: false });
   await new Promise<boolean>((resolve) => client.setAuth(() => device.auth.token(), resolve));
 });
 

@@ -1,5 +1,6 @@
 // What the app knows about food preferences: the tables whose ids a profile stores, the editing
 // draft of a profile's preference fields, and the pure functions between the two.
+import { PREFERENCE_DEFAULTS } from '@/foundation/backend/preferenceDefaults';
 import type { CookingLevel, Place, Profile, ProfilePatch, ProfilePreferences } from '@/foundation/backend/records';
 
 /** The editing draft of a profile's preference fields: always complete. */
@@ -128,9 +129,6 @@ export const COOK_LEVELS: readonly { id: CookingLevel; emoji: string; title: str
   { id: 'confident', emoji: '🔪', title: 'I actually like cooking', body: 'Bring on the curries and the batch cooks.' },
 ];
 
-const DEFAULT_EQUIPMENT = ['stovetop', 'microwave'];
-const DEFAULT_PANTRY = ['Rice', 'Oil', 'Garlic'];
-
 function listOr(list: string[] | null | undefined, fallback: readonly string[]): string[] {
   return list && list.length > 0 ? [...list] : [...fallback];
 }
@@ -141,15 +139,15 @@ export function prefsFrom(profile: Profile | null | undefined): Prefs {
     name: profile?.name ?? '',
     location: profile?.location ?? null,
     campus: profile?.campus ?? '',
-    weeklyBudgetCents: profile?.weeklyBudgetCents ?? 6000,
-    cookingLevel: profile?.cookingLevel ?? 'basic',
-    equipment: listOr(profile?.equipment, DEFAULT_EQUIPMENT),
+    weeklyBudgetCents: profile?.weeklyBudgetCents ?? PREFERENCE_DEFAULTS.weeklyBudgetCents,
+    cookingLevel: profile?.cookingLevel ?? PREFERENCE_DEFAULTS.cookingLevel,
+    equipment: listOr(profile?.equipment, PREFERENCE_DEFAULTS.equipment),
     diet: [...(profile?.diet ?? [])],
     avoid: [...(profile?.avoid ?? [])],
     cuisines: [...(profile?.cuisines ?? [])],
-    pantry: listOr(profile?.pantry, DEFAULT_PANTRY),
-    eatOutPerWeek: profile?.eatOutPerWeek ?? 1,
-    deliveryOk: profile?.deliveryOk ?? false,
+    pantry: listOr(profile?.pantry, PREFERENCE_DEFAULTS.pantry),
+    eatOutPerWeek: profile?.eatOutPerWeek ?? PREFERENCE_DEFAULTS.eatOutPerWeek,
+    deliveryOk: profile?.deliveryOk ?? PREFERENCE_DEFAULTS.deliveryOk,
   };
 }
 

@@ -1,12 +1,12 @@
 // The block renderer against a real backend: the app's own live client, deals from the device's home.
 import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import WebSocket from 'ws';
 
 import { startBackend, type RunningBackend } from '@/backend/test/harness';
 import { api, BackendProvider, DeviceContext, LiveClient, useQuery, type Deal, type Place } from '@/foundation/backend';
 import { claimAnonymously } from '@/foundation/backend/authSession.fixture';
 import { SAMPLE_PATCH } from '@/foundation/backend/profilePatch.fixture';
+import { recordingSocket } from '@/foundation/backend/recordingSocket.fixture';
 
 import { Blocks } from './Blocks';
 import { blockOfEachKind } from './blocks.fixture';
@@ -17,14 +17,7 @@ jest.setTimeout(120_000);
 
 const WAIT = { timeout: 20_000, interval: 50 };
 
-/** `ws`, keeping what the app sends, so the test can count look-ups. */
-const sent: { type: string; name?: string }[] = [];
-class RecordingSocket extends WebSocket {
-  send(data: string): void {
-    sent.push(JSON.parse(data));
-    super.send(data);
-  }
-}
+const { Socket: RecordingSocket, sent } = recordingSocket();
 
 let backend: RunningBackend;
 let client: LiveClient;

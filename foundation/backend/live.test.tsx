@@ -2,7 +2,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import WebSocket from 'ws';
 
 import { startBackend, type RunningBackend } from '@/backend/test/harness';
 
@@ -14,15 +13,9 @@ import { BackendProvider, BackendProviderWithAuth, useBackendAuth } from './reac
 import type { NearbyStores, Place, Plan, Profile } from './records';
 import { AuthSession, claimAnonymously } from './authSession.fixture';
 import { SAMPLE_PATCH as PATCH } from './profilePatch.fixture';
+import { recordingSocket } from './recordingSocket.fixture';
 
-/** `ws`, recording what the app sends, so tests can count subscriptions. */
-const sent: { type: string; [key: string]: unknown }[] = [];
-class RecordingSocket extends WebSocket {
-  send(data: string): void {
-    sent.push(JSON.parse(data));
-    super.send(data);
-  }
-}
+const { Socket: RecordingSocket, sent } = recordingSocket();
 
 let backend: RunningBackend;
 const clients: LiveClient[] = [];

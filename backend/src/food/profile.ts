@@ -1,6 +1,7 @@
 // The profile fields the food modules read, with the app's own defaults for absent values.
 import type { ProfilePreferences } from '../../../foundation/backend/records';
-import { COOK_LEVELS, PROFILE_DEFAULTS, type CookLevel } from './vocabulary';
+import { PREFERENCE_DEFAULTS } from '../../../foundation/backend/preferenceDefaults';
+import { COOK_LEVELS, type CookLevel } from './vocabulary';
 
 export interface HomePlace {
   label?: string;
@@ -32,22 +33,22 @@ function homeOf(v: unknown): HomePlace | null {
 /** Reads a stored profile record (any shape) into the fields planning needs. */
 export function foodProfile(raw: unknown): FoodProfile {
   const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
-  const budget = typeof p.weeklyBudgetCents === 'number' && Number.isFinite(p.weeklyBudgetCents) ? Math.max(0, Math.round(p.weeklyBudgetCents)) : PROFILE_DEFAULTS.weeklyBudgetCents;
-  const level = COOK_LEVELS.includes(p.cookingLevel as CookLevel) ? (p.cookingLevel as CookLevel) : PROFILE_DEFAULTS.cookingLevel;
+  const budget = typeof p.weeklyBudgetCents === 'number' && Number.isFinite(p.weeklyBudgetCents) ? Math.max(0, Math.round(p.weeklyBudgetCents)) : PREFERENCE_DEFAULTS.weeklyBudgetCents;
+  const level = COOK_LEVELS.includes(p.cookingLevel as CookLevel) ? (p.cookingLevel as CookLevel) : PREFERENCE_DEFAULTS.cookingLevel;
   const equipment = texts(p.equipment);
   const pantry = texts(p.pantry);
-  const eatOut = typeof p.eatOutPerWeek === 'number' && Number.isFinite(p.eatOutPerWeek) ? Math.min(7, Math.max(0, Math.round(p.eatOutPerWeek))) : PROFILE_DEFAULTS.eatOutPerWeek;
+  const eatOut = typeof p.eatOutPerWeek === 'number' && Number.isFinite(p.eatOutPerWeek) ? Math.min(7, Math.max(0, Math.round(p.eatOutPerWeek))) : PREFERENCE_DEFAULTS.eatOutPerWeek;
   const campus = typeof p.campus === 'string' && p.campus.trim() ? p.campus.trim() : null;
   return {
     weeklyBudgetCents: budget,
     cookingLevel: level,
-    equipment: equipment.length ? equipment : [...PROFILE_DEFAULTS.equipment],
+    equipment: equipment.length ? equipment : [...PREFERENCE_DEFAULTS.equipment],
     diet: texts(p.diet),
     avoid: texts(p.avoid),
     cuisines: texts(p.cuisines),
-    pantry: pantry.length ? pantry : [...PROFILE_DEFAULTS.pantry],
+    pantry: pantry.length ? pantry : [...PREFERENCE_DEFAULTS.pantry],
     eatOutPerWeek: eatOut,
-    deliveryOk: typeof p.deliveryOk === 'boolean' ? p.deliveryOk : PROFILE_DEFAULTS.deliveryOk,
+    deliveryOk: typeof p.deliveryOk === 'boolean' ? p.deliveryOk : PREFERENCE_DEFAULTS.deliveryOk,
     campus,
     home: homeOf(p.location),
   };

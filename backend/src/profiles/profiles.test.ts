@@ -5,12 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
-import { AuthSession, newDeviceId, newSecret, TestClient } from '../../test/client';
+import type { TestClient } from '../../test/client';
+import { BRUNSWICK, phone } from '../../test/food/phone';
 import { startBackend, type RunningBackend } from '../../test/harness';
 import { openDatabase } from '../db/open';
 import { completeOnboarding, getProfile, upsertProfile } from './profile';
-
-const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC' as const, postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
 const FULL = {
   name: 'Ana',
@@ -34,12 +33,7 @@ describe('profiles.upsert against the backend', () => {
 
   beforeAll(async () => {
     backend = await startBackend();
-    const auth = new AuthSession(backend.url);
-    await auth.signInAnonymously();
-    live = await TestClient.open(backend.wsUrl);
-    await live.authenticate(await auth.token());
-    deviceId = newDeviceId();
-    await live.value('mutation', 'accounts.claimDevice', { deviceId, deviceSecret: newSecret() });
+    ({ live, deviceId } = await phone(backend, null));
   });
   afterAll(async () => {
     live.close();

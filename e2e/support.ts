@@ -193,3 +193,9 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
 export function openedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/** Waits for the first address the page asks to open. */
+export async function firstOpenedAddress(page: Page): Promise<string> {
+  const first = await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened[0]);
+  return String(await first.jsonValue());
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
 import { printWeek, seedProfile, type Seeded } from './seed';
-import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
+import { ARTIFACTS, WEB_URL, curtainLifted, firstOpenedAddress, journeyRig, newPage, onPath, recordOpenedAddresses } from './support';
 
 type Meal = { title: string; kind: string; ingredients?: { name: string; pantry: boolean }[] };
 type Day = { date: string; label: string; meals: Meal[] };
@@ -80,14 +80,7 @@ test('a fresh browser builds its week from the Week tab and, once the run is don
 test('another day changes the meals, and a meal opens its recipe split between kitchen and list', async () => {
   const { page, seeded } = await seededPage({ week: true, promptSeen: true });
   try {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await recordOpenedAddresses(page);
     const plan = await latestPlan(seeded);
     await page.goto(`${WEB_URL}/week`);
     await page.getByText("Sam's week").waitFor({ timeout: 30_000 });
@@ -126,8 +119,7 @@ test('another day changes the meals, and a meal opens its recipe split between k
 
     // The in-app browser is asked for the outside search; nothing leaves the machine.
     await page.getByRole('button', { name: 'RecipeTin Eats' }).click();
-    const opened = await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened[0]);
-    assert.equal(await opened.jsonValue(), `https://www.recipetineats.com/?s=${encodeURIComponent(spot.meal.title)}`);
+    assert.equal(await firstOpenedAddress(page), `https://www.recipetineats.com/?s=${encodeURIComponent(spot.meal.title)}`);
   } finally {
     seeded.close();
     await page.context().close();

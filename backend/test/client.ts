@@ -11,6 +11,8 @@ export class TestClient {
   private readers = new Map<string | number, (r: Result) => void>();
   private waiters: { test: (m: Message) => boolean; resolve: (m: Message) => void }[] = [];
   private nextId = 1;
+  /** The timeouts of waits still pending: a closed client leaves none behind to hold the process. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
@@ -54,11 +56,11 @@ export class TestClient {
   /** The first message from now on (or already received after `since`) that passes `test`. */
   next(test: (m: Message) => boolean, timeoutMs = 10_000): Promise<Message> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('timed out waiting for a message')), timeoutMs);
+      const timer = this.timeout(() => reject(new Error('timed out waiting for a message')), timeoutMs);
       this.waiters.push({
         test,
         resolve: (m) => {
-          clearTimeout(timer);
+          this.clear(timer);
           resolve(m);
         },
       });
@@ -87,12 +89,12 @@ export class TestClient {
       return Promise.resolve(first);
     }
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const timer = this.timeout(() => {
         this.readers.delete(queryId);
         reject(new Error(`timed out waiting for query ${queryId}`));
       }, timeoutMs);
       this.readers.set(queryId, (r) => {
-        clearTimeout(timer);
+        this.clear(timer);
         resolve(r);
       });
     });
@@ -112,7 +114,24 @@ export class TestClient {
     return response.value;
   }
 
+  private timeout(fire: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fire();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private clear(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  /** Closes the socket; waits still pending never settle. */
   close(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.ws.close();
   }
 }

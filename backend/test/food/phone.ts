@@ -2,7 +2,7 @@
 import { AuthSession, newDeviceId, newSecret, results, TestClient, type Result } from '../client';
 import type { RunningBackend } from '../harness';
 
-export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
+export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC' as const, postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
 export interface Phone {
   auth: AuthSession;

@@ -11,6 +11,9 @@ const transformIgnorePatterns = [
 
 module.exports = {
   testTimeout: 60000,
+  // The app suites grow a worker towards a gigabyte, and a process that large takes longer to go
+  // than jest waits at the end of a run: a worker that has grown past this is replaced.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       displayName: 'app',

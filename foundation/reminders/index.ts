@@ -22,6 +22,6 @@ export {
   type ReminderState,
 } from './scheduler';
 export { DEFAULT_REMINDER_SETTINGS, type MealReminderSettings } from './settings';
-export { forgetScheduledNotices, MENU_NOTICE_PREFIX } from './forget';
+export { forgetScheduledNotices } from './forget';
 export { MAX_PENDING_REMINDERS, MEAL_SLOTS, REMINDER_ID_PREFIX, type MealSlot } from './slots';
 export { useReminderSettings } from './useReminderSettings';

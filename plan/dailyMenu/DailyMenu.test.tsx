@@ -1,12 +1,13 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
 import { keyValueFake } from '@/platform/keyValue.fake';
 import { DENIED, GRANTED, notificationsFake } from '@/platform/notifications.fake';
 
 import { sampleMeal, samplePlan } from '../meal/plan.fixture';
 import { DailyMenu } from './DailyMenu';
-import { DAILY_MENU_KEY, SCHEDULED_KEY } from './menuNotices';
+import { DAILY_MENU_KEY } from './menuNotices';
 import { MenuReceipt } from './MenuReceipt';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
@@ -52,7 +53,7 @@ describe('with permission granted', () => {
     await afterPassDelay();
     expect(scheduledIds()).toEqual(WEEK);
     expect(notificationsFake.state.scheduled[0].trigger).toEqual({ type: 'date', at: new Date(2027, 2, 8, 8).getTime() });
-    expect(keyValueFake.items.get(SCHEDULED_KEY)).toBe(`plan-1:8:${WEEK.map((id) => id.slice(5)).join(',')}`);
+    expect(keyValueFake.items.get(MENU_SCHEDULED_KEY)).toBe(`plan-1:8:${WEEK.map((id) => id.slice(5)).join(',')}`);
     expect(keyValueFake.items.has(DAILY_MENU_KEY)).toBe(false);
     // The receipts are drawn only while a pass is due.
     expect(screen.queryByText("TODAY'S MENU")).toBeNull();
@@ -90,7 +91,7 @@ describe('with permission granted', () => {
     await settle();
     await afterPassDelay();
     expect(scheduledIds()).toEqual(WEEK.slice(3));
-    expect(keyValueFake.items.get(SCHEDULED_KEY)).toMatch(/^plan-2:8:2027-03-11,/);
+    expect(keyValueFake.items.get(MENU_SCHEDULED_KEY)).toMatch(/^plan-2:8:2027-03-11,/);
   });
 
   it('with "off" stored, schedules nothing', async () => {

@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, pop } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import type { Plan } from '@/foundation/backend';
+import { MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
 import { getItem, setItem } from '@/platform/keyValue';
 import * as notifications from '@/platform/notifications';
 
 import { useShown, useSingleFlight } from '../busy/useSingleFlight';
-import { DAILY_MENU_KEY, menuEntries, menuSignature, SCHEDULED_KEY } from './menuNotices';
+import { DAILY_MENU_KEY, menuEntries, menuSignature } from './menuNotices';
 import { requestMenuPass } from './menuPasses';
 import { MenuReceipt } from './MenuReceipt';
 
@@ -61,7 +62,7 @@ export function DailyMenu({ plan }: { plan: Plan }) {
   useEffect(() => {
     if (choice !== 'on' || !permitted || count === 0) return;
     let stale = false;
-    getItem(SCHEDULED_KEY).then(
+    getItem(MENU_SCHEDULED_KEY).then(
       (stored) => {
         if (!stale && stored !== signature) setDue(true);
       },

@@ -1,6 +1,7 @@
 // The morning menu notices of a plan: which days get one, what each says, and the pass's signature.
 import { money } from '@/design/format';
 import type { Plan, PlanDay } from '@/foundation/backend';
+import { MENU_ID_PREFIX } from '@/foundation/reminders/morningNotices';
 import type { NotificationRequest } from '@/platform/notifications';
 
 import { dayCost, daysOf, isoDate, localMidnight, mealsOf, weekdayName } from '../days/days';
@@ -8,10 +9,6 @@ import { mealEmoji } from '../meal/mealKind';
 
 /** "on" or "off"; absent until the user answers the card. */
 export const DAILY_MENU_KEY = 'brimola.dailyMenu';
-/** The signature of the last pass that scheduled every notice. */
-export const SCHEDULED_KEY = 'brimola.dailyMenu.scheduled';
-/** Every morning notice, and only those, has an identifier that starts with this. */
-export const MENU_ID_PREFIX = 'menu-';
 export const NOTICE_HOUR = 8;
 /** A notice due sooner than this is not worth scheduling. */
 const MIN_LEAD_MS = 60_000;

@@ -1,9 +1,10 @@
+import { MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
 import { keyValueFake } from '@/platform/keyValue.fake';
 import { notificationsFake } from '@/platform/notifications.fake';
 
 import { sampleDays } from '../meal/plan.fixture';
-import { menuEntries, SCHEDULED_KEY } from './menuNotices';
-import { cancelMenus, requestMenuPass } from './menuPasses';
+import { menuEntries } from './menuNotices';
+import { requestMenuPass } from './menuPasses';
 
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
@@ -21,14 +22,6 @@ beforeEach(() => {
   keyValueFake.reset();
 });
 
-it('cancels every morning notice and nothing else', async () => {
-  other('menu-2027-01-01');
-  other('brimola-meal:2027-03-08:dinner');
-  other('menu-2027-01-02');
-  await cancelMenus();
-  expect(scheduledIds()).toEqual(['brimola-meal:2027-03-08:dinner']);
-});
-
 it('a pass clears the old notices, schedules each day in order and stores its signature last', async () => {
   other('menu-2027-01-01');
   await requestMenuPass({ entries: week('2027-03-08').slice(0, 2), signature: 'sig-a' });
@@ -37,7 +30,7 @@ it('a pass clears the old notices, schedules each day in order and stores its si
     { op: 'schedule', identifier: 'menu-2027-03-08' },
     { op: 'schedule', identifier: 'menu-2027-03-09' },
   ]);
-  expect(keyValueFake.log).toEqual([{ op: 'set', key: SCHEDULED_KEY, value: 'sig-a' }]);
+  expect(keyValueFake.log).toEqual([{ op: 'set', key: MENU_SCHEDULED_KEY, value: 'sig-a' }]);
 });
 
 it('runs one pass at a time; requests made meanwhile run once after it, with the newest entries', async () => {
@@ -60,7 +53,7 @@ it('a pass that fails part-way ends silently, keeps what it scheduled and stores
   notificationsFake.gates.fail('schedule', { key: 'menu-2027-03-10' });
   await expect(requestMenuPass({ entries: week('2027-03-08'), signature: 'sig' })).resolves.toBeUndefined();
   expect(scheduledIds()).toEqual(['menu-2027-03-08', 'menu-2027-03-09']);
-  expect(keyValueFake.items.has(SCHEDULED_KEY)).toBe(false);
+  expect(keyValueFake.items.has(MENU_SCHEDULED_KEY)).toBe(false);
   // The next request still runs.
   await requestMenuPass({ entries: [], signature: null });
   expect(scheduledIds()).toEqual([]);

@@ -4,10 +4,11 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { cancelMenus, MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
 import { setItem } from '@/platform/keyValue';
 import * as notifications from '@/platform/notifications';
 
-import { MENU_ID_PREFIX, menuNotice, SCHEDULED_KEY, type MenuEntry } from './menuNotices';
+import { menuNotice, type MenuEntry } from './menuNotices';
 
 export type MenuPass = {
   entries: readonly MenuEntry[];
@@ -17,18 +18,10 @@ export type MenuPass = {
   signature: string | null;
 };
 
-/** Cancels every scheduled morning notice, all at once. */
-export async function cancelMenus(): Promise<void> {
-  const scheduled = await notifications.listScheduled();
-  await Promise.all(
-    scheduled.filter((n) => n.identifier.startsWith(MENU_ID_PREFIX)).map((n) => notifications.cancelScheduled(n.identifier)),
-  );
-}
-
 async function schedule(pass: MenuPass): Promise<void> {
   await cancelMenus();
   for (const entry of pass.entries) await notifications.schedule(menuNotice(entry));
-  if (pass.signature !== null) await setItem(SCHEDULED_KEY, pass.signature);
+  if (pass.signature !== null) await setItem(MENU_SCHEDULED_KEY, pass.signature);
 }
 
 let running: Promise<void> | null = null;

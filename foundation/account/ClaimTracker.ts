@@ -8,8 +8,6 @@ function isOutcome(answer: unknown): answer is ClaimOutcome {
   return answer === 'claimed' || answer === 'taken';
 }
 
-const nothing = () => {};
-
 export class ClaimTracker {
   key: string | undefined;
   deviceId = '';
@@ -20,7 +18,6 @@ export class ClaimTracker {
   constructor(
     readonly claim: (deviceId: string) => Promise<unknown>,
     readonly onTaken: (deviceId: string) => void,
-    readonly onChange: () => void = nothing,
     readonly random: RandomSource = Math.random,
   ) {}
 
@@ -62,7 +59,6 @@ export class ClaimTracker {
         this.outcome = answer;
         if (answer === 'taken') this.onTaken(deviceId);
       },
-      this.onChange,
       this.random,
     );
     this.task = task;

@@ -43,7 +43,8 @@ describe('RetryTask', () => {
   ])('waits with %s, then gives up on the fourth failure', async (_name, r, waits) => {
     const { request, last } = scripted();
     const onChange = jest.fn();
-    const task = new RetryTask(request, onChange, () => r);
+    const task = new RetryTask(request, () => r);
+    task.subscribe(onChange);
     task.start();
     expect(task.status).toBe('pending');
 
@@ -68,7 +69,7 @@ describe('RetryTask', () => {
 
   it('gives up at once on a final error, keeping its cause and the count', async () => {
     const { request, last } = scripted();
-    const task = new RetryTask(request, jest.fn(), () => 0);
+    const task = new RetryTask(request, () => 0);
     task.start();
     last().reject(new Error('one'));
     await flush();
@@ -83,7 +84,7 @@ describe('RetryTask', () => {
 
   it('succeeds after three failures', async () => {
     const { request, last } = scripted();
-    const task = new RetryTask(request, jest.fn(), () => 0);
+    const task = new RetryTask(request, () => 0);
     task.start();
     for (const wait of [500, 1000, 2000]) {
       last().reject(new Error('x'));
@@ -98,7 +99,7 @@ describe('RetryTask', () => {
 
   it('ignores start and retry from the wrong states', async () => {
     const { request, last } = scripted();
-    const task = new RetryTask(request, jest.fn(), () => 0);
+    const task = new RetryTask(request, () => 0);
     task.retry();
     expect(task.status).toBe('idle');
     task.start();
@@ -114,7 +115,7 @@ describe('RetryTask', () => {
 
   it('retries at once while waiting or after giving up, counting afresh', async () => {
     const { request, last } = scripted();
-    const task = new RetryTask(request, jest.fn(), () => 0);
+    const task = new RetryTask(request, () => 0);
     task.start();
     last().reject(new Error('x'));
     await flush();
@@ -134,7 +135,8 @@ describe('RetryTask', () => {
   it('ignores answers of superseded attempts', async () => {
     const { request, calls } = scripted();
     const onChange = jest.fn();
-    const task = new RetryTask(request, onChange, () => 0);
+    const task = new RetryTask(request, () => 0);
+    task.subscribe(onChange);
     task.start();
     task.reset();
     onChange.mockClear();
@@ -156,7 +158,6 @@ describe('RetryTask', () => {
       () => {
         throw new Error('sync');
       },
-      jest.fn(),
       () => 0,
     );
     task.start();
@@ -170,7 +171,8 @@ describe('ClaimTracker', () => {
     const { request, calls, last } = scripted();
     const onTaken = jest.fn();
     const onChange = jest.fn();
-    const claims = new ClaimTracker(request, onTaken, onChange, () => 0);
+    const claims = new ClaimTracker(request, onTaken, () => 0);
+    claims.subscribe(onChange);
     return { claims, request, calls, last, onTaken, onChange };
   }
 

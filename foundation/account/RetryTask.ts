@@ -23,12 +23,7 @@ export function backoff(n: number, random: RandomSource = Math.random): number {
   return Math.round(Math.min(MAX_WAIT_MS, BASE_WAIT_MS * 2 ** n) * (0.5 + random() / 2));
 }
 
-const nothing = () => {};
-
-/**
- * `onChange` hears the status changes listed for a task; `subscribe` listeners hear every change
- * of its state, a reset too, so a component can read the task as an external store.
- */
+/** `subscribe` listeners hear every change of the task's state, a reset too, so a component can read the task as an external store. */
 export class RetryTask {
   status: RetryStatus = 'idle';
   error: unknown = undefined;
@@ -39,7 +34,6 @@ export class RetryTask {
 
   constructor(
     readonly request: () => Promise<unknown>,
-    readonly onChange: () => void = nothing,
     readonly random: RandomSource = Math.random,
   ) {}
 
@@ -50,11 +44,6 @@ export class RetryTask {
       this.listeners.delete(listener);
     };
   };
-
-  private changed(): void {
-    this.onChange();
-    this.told();
-  }
 
   private told(): void {
     for (const listener of [...this.listeners]) listener();
@@ -71,7 +60,7 @@ export class RetryTask {
     this.attempt();
   }
 
-  /** Back to idle without calling `onChange` (listeners still hear of it). */
+  /** Back to idle; listeners hear of it unless it was idle already. */
   reset(): void {
     this.cancel();
     const was = this.status;
@@ -91,7 +80,7 @@ export class RetryTask {
     this.run += 1;
     const mine = this.run;
     this.status = 'pending';
-    this.changed();
+    this.told();
     let pending: Promise<unknown>;
     try {
       pending = Promise.resolve(this.request());
@@ -103,12 +92,12 @@ export class RetryTask {
         if (mine !== this.run) return;
         this.status = 'done';
         this.error = undefined;
-        this.changed();
+        this.told();
       },
       (failure: unknown) => {
         if (mine !== this.run) return;
         this.fail(failure);
-        this.changed();
+        this.told();
       },
     );
   }

@@ -7,8 +7,13 @@ import { Platform } from 'react-native';
  */
 export const WEB_TAB_BAR_BOTTOM = 64;
 
+/** The lowest point of a tab bar floating over the top of the page: 0 on phones. */
+export function floatingTabBarBottom(): number {
+  return Platform.OS === 'web' ? WEB_TAB_BAR_BOTTOM : 0;
+}
+
 /** The top edge that overlays must keep clear of so the tabs stay usable: 0 unless the web tab bar shows. */
 export function useTabBarClearance(): number {
   const segments = useSegments();
-  return Platform.OS === 'web' && segments[0] === '(tabs)' ? WEB_TAB_BAR_BOTTOM : 0;
+  return segments[0] === '(tabs)' ? floatingTabBarBottom() : 0;
 }

@@ -48,22 +48,31 @@ export function useSessionState(guard: WriteGate): SessionState {
     setHeldState(next);
   }, []);
 
-  const signedOutWritable = useCallback(() => {
-    guard.setReadOnly(false);
-    setHeld(null);
-    readOnlyRef.current = false;
-    setReadOnly(false);
-    setError(null);
-  }, [guard, setHeld]);
+  // The write gate, the check's own view and the one drawn all follow together.
+  const applyReadOnly = useCallback(
+    (value: boolean) => {
+      guard.setReadOnly(value);
+      readOnlyRef.current = value;
+      setReadOnly(value);
+    },
+    [guard],
+  );
+
+  const writableWith = useCallback(
+    (next: AuthSession | null) => {
+      applyReadOnly(false);
+      setHeld(next);
+      setError(null);
+    },
+    [applyReadOnly, setHeld],
+  );
 
   const enterReadOnly = useCallback(() => {
-    guard.setReadOnly(true);
-    readOnlyRef.current = true;
-    setReadOnly(true);
+    applyReadOnly(true);
     setError(new AccountError('BOOT_TIMEOUT'));
     setCookieReadPending(false);
     setCheckRunning(false);
-  }, [guard]);
+  }, [applyReadOnly]);
 
   const runCheck = useCallback(
     async (mine: number, background: boolean): Promise<void> => {
@@ -83,7 +92,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         setCookieReadPending(false);
         // Read-only mode ends only when the sign-in service answers: without it no anonymous
         // sign-in can pass, and leaving now would strand the app not ready, with no strip.
-        if (!stored && !readOnlyRef.current) signedOutWritable();
+        if (!stored && !readOnlyRef.current) writableWith(null);
         return authApi.getSession();
       })();
       work.catch(ignore);
@@ -91,11 +100,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         const answer = await Promise.race([work, timeout]);
         if (!isNewest() || answer === undefined) return;
         if (answer.error) throw answer.error;
-        guard.setReadOnly(false);
-        setHeld(answer.data ?? null);
-        readOnlyRef.current = false;
-        setReadOnly(false);
-        setError(null);
+        writableWith(answer.data ?? null);
       } catch {
         // A flaky network on a routine re-check must not sign the user out or make the app read-only.
         if (background) return;
@@ -104,7 +109,7 @@ export function useSessionState(guard: WriteGate): SessionState {
           generation.current += 1;
           if (storedAssumed || readOnlyRef.current) enterReadOnly();
           else {
-            signedOutWritable();
+            writableWith(null);
             setCheckRunning(false);
           }
         }
@@ -114,7 +119,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         if (isNewest()) setCheckRunning(false);
       }
     },
-    [enterReadOnly, guard, setHeld, signedOutWritable],
+    [enterReadOnly, writableWith],
   );
 
   const refresh = useCallback(

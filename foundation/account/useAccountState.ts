@@ -26,7 +26,7 @@ export const ACCOUNT_DELETED_MESSAGE = 'This account is being deleted.';
 const AVAILABILITY: SignInAvailability = { apple: false, google: true, email: true };
 
 /** The device query's answer split into a status to act on and an error to recover from. */
-export function readDeviceAnswer(
+function readDeviceAnswer(
   answer: DeviceStatus | Error | undefined,
   deleted: Error | null,
 ): { status: DeviceStatus | undefined; error: Error | null } {

@@ -2,6 +2,7 @@
 // what it reads of them changes, and never from state copied out of them.
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { isAccountError } from './AccountError';
 import type { ClaimStatus, ClaimTracker } from './ClaimTracker';
 import type { RetryStatus, RetryTask } from './RetryTask';
 
@@ -11,13 +12,17 @@ export function useRetryStatus(task: RetryTask): RetryStatus {
   return useSyncExternalStore(task.subscribe, read, read);
 }
 
-export function useClaimStatus(tracker: ClaimTracker, key: string | null): ClaimStatus {
-  const read = useCallback(() => tracker.status(key ?? undefined), [tracker, key]);
-  return useSyncExternalStore(tracker.subscribe, read, read);
-}
+/**
+ * The claim under `key`: its status, except that a claim given up because this phone's storage
+ * failed reads 'storageFailed', since it is told apart from other failures. A string, so a change
+ * of either part draws again and nothing else does.
+ */
+export type ClaimReading = ClaimStatus | 'storageFailed';
 
-/** The failure of the claim under `key`, once it has one. */
-export function useClaimError(tracker: ClaimTracker, key: string | null): unknown {
-  const read = useCallback(() => tracker.error(key ?? undefined), [tracker, key]);
+export function useClaimReading(tracker: ClaimTracker, key: string | null): ClaimReading {
+  const read = useCallback((): ClaimReading => {
+    const status = tracker.status(key ?? undefined);
+    return status === 'gaveUp' && isAccountError(tracker.error(key ?? undefined), 'STORAGE_FAILED') ? 'storageFailed' : status;
+  }, [tracker, key]);
   return useSyncExternalStore(tracker.subscribe, read, read);
 }

@@ -12,7 +12,7 @@ import { AccountError } from './AccountError';
 import type { AccountBackend } from './backendAccess';
 import { ClaimTracker } from './ClaimTracker';
 import { resetDeviceIdentityForTests } from './deviceIdentity';
-import { useClaimStatus, useRetryStatus } from './externalStores';
+import { useClaimReading, useRetryStatus } from './externalStores';
 import { RetryTask } from './RetryTask';
 import { authFake, fakeSession } from './session/authClient.fake';
 import { useAnonymousSignIn } from './useAnonymousSignIn';
@@ -74,7 +74,7 @@ describe('the retry task and the claim tracker as external stores', () => {
     let answer: () => void = () => {};
     const task = new RetryTask(() => new Promise<void>((resolve) => (answer = resolve)));
     const claims = new ClaimTracker(async () => 'claimed', () => {});
-    const { result } = renderHook(() => ({ task: useRetryStatus(task), claim: useClaimStatus(claims, 'k') }));
+    const { result } = renderHook(() => ({ task: useRetryStatus(task), claim: useClaimReading(claims, 'k') }));
     expect(result.current).toEqual({ task: 'idle', claim: 'none' });
     act(() => task.start());
     expect(result.current.task).toBe('pending');
@@ -92,7 +92,7 @@ describe('the retry task and the claim tracker as external stores', () => {
     const task = new RetryTask(async () => {});
     const claims = new ClaimTracker(async () => 'claimed', () => {});
     function Reader() {
-      return <>{`${useRetryStatus(task)} ${useClaimStatus(claims, 'k')}`}</>;
+      return <>{`${useRetryStatus(task)} ${useClaimReading(claims, 'k')}`}</>;
     }
     const { renderToString } = jest.requireActual<{ renderToString(node: ReactElement): string }>('react-dom/server');
     expect(renderToString(<Reader />)).toBe('idle none');

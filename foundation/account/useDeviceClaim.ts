@@ -2,11 +2,11 @@
 // with backoff, moved to a fresh identifier when the backend says the identifier is taken.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AccountError, isAccountError, type AccountErrorCode } from './AccountError';
+import { AccountError, type AccountErrorCode } from './AccountError';
 import type { AccountBackend } from './backendAccess';
 import { ClaimTracker, type ClaimStatus } from './ClaimTracker';
 import { loadDeviceSecret } from './deviceIdentity';
-import { useClaimError, useClaimStatus } from './externalStores';
+import { useClaimReading } from './externalStores';
 import { switchToFreshIdentity } from './freshIdentity';
 import { FinalError } from './RetryTask';
 import { useLatest } from './useLatest';
@@ -64,8 +64,8 @@ export function useDeviceClaim(input: {
   );
   useEffect(() => () => tracker.reset(), [tracker]);
 
-  const status = useClaimStatus(tracker, claimKey);
-  const failure = useClaimError(tracker, claimKey);
+  const reading = useClaimReading(tracker, claimKey);
+  const status: ClaimStatus = reading === 'storageFailed' ? 'gaveUp' : reading;
 
   useEffect(() => {
     if (claimKey && status === 'none') tracker.run(claimKey, deviceId);
@@ -80,7 +80,8 @@ export function useDeviceClaim(input: {
   }, [restarts, tracker]);
 
   let code: AccountErrorCode | null = null;
-  if (status === 'gaveUp') code = isAccountError(failure, 'STORAGE_FAILED') ? 'STORAGE_FAILED' : 'CLAIM_FAILED';
+  if (reading === 'storageFailed') code = 'STORAGE_FAILED';
+  else if (reading === 'gaveUp') code = 'CLAIM_FAILED';
   else if (claimKey !== null && claimKey === refusedClaimKey) code = 'CLAIM_FAILED';
   const error = useMemo(() => (code ? new AccountError(code) : null), [code]);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { api, useDeviceId, useMutation, type Run } from '@/foundation/backend';
+import { api, useMutation, type Run } from '@/foundation/backend';
 import { liveActivitySupported, type LiveActivityHandle } from '@/platform/liveActivity';
 
 import { activityProps, isLive, type RunActivityProps } from './activityProps';
@@ -15,10 +15,7 @@ const drop = () => {};
  * registration dropped) once the run is done or failed. Without a runtime it does nothing.
  */
 export function useRunLiveActivity(run: Run | null | undefined, meals: number): void {
-  // Held for a push registration this app never makes.
-  useMutation(api.liveActivity.register);
   const unregister = useMutation(api.liveActivity.unregister);
-  useDeviceId();
 
   const snapshot = run ? JSON.stringify(activityProps(run, meals)) : null;
   const latest = useRef<{ run: Run | null | undefined; snapshot: string | null }>({ run, snapshot });

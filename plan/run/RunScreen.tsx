@@ -9,6 +9,7 @@ import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
 import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useStartRun } from '@/plan/busy/useStartRun';
 import { isLive, stepsOf, useRunLiveActivity } from '@/plan/liveActivity';
 import * as haptics from '@/platform/haptics';
 
@@ -63,14 +64,12 @@ function Header({ kicker }: { kicker?: string }) {
 
 function FailureCard({ run }: { run: Run }) {
   const deviceId = useDeviceId();
-  const router = useRouter();
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const shown = useShown();
+  const startRun = useStartRun(useShown());
   const retry = useSingleFlight(async () => {
     const begin = isDeckRun(run) ? startDeck : startPlan;
-    const runId = await begin({ deviceId, trigger: 'manual' });
-    if (shown()) router.replace({ pathname: '/run/[id]', params: { id: runId } });
+    await startRun((telemetryOptOut) => begin({ deviceId, trigger: 'manual', telemetryOptOut }));
   });
   const body = run.error !== undefined && run.error !== null ? run.error : FAILURE_BODY;
   return (

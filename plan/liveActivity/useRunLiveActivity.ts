@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { api, useMutation, type Run } from '@/foundation/backend';
 import { liveActivitySupported, type LiveActivityHandle } from '@/platform/liveActivity';
 
-import { activityProps, isLive, type RunActivityProps } from './activityProps';
+import { activityProps, type RunActivityProps } from './activityProps';
 import { runActivityKind } from './runActivity';
+import { isLive } from './runActivityLayout';
 
 // The lock screen is a nicety: its failures never reach the run screen.
 const drop = () => {};
@@ -33,7 +34,7 @@ export function useRunLiveActivity(run: Run | null | undefined, meals: number): 
     if (!current || !now || text === null || text === mirrored.current) return;
     mirrored.current = text;
     const props = JSON.parse(text) as RunActivityProps;
-    if (now.status !== 'done' && now.status !== 'failed') {
+    if (isLive(now.status)) {
       current.update(props).catch(drop);
       return;
     }

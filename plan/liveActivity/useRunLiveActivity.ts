@@ -18,30 +18,35 @@ const drop = () => {};
 export function useRunLiveActivity(run: Run | null | undefined, meals: number): void {
   const unregister = useMutation(api.liveActivity.unregister);
 
-  const snapshot = run ? JSON.stringify(activityProps(run, meals)) : null;
-  const latest = useRef<{ run: Run | null | undefined; snapshot: string | null }>({ run, snapshot });
+  const props = run ? activityProps(run, meals) : null;
+  // The text tells a change of the properties; the object is what is handed on.
+  const snapshot = props ? JSON.stringify(props) : null;
+  const latest = useRef<{ run: Run | null | undefined; snapshot: string | null; props: RunActivityProps | null }>({
+    run,
+    snapshot,
+    props,
+  });
   const handle = useRef<LiveActivityHandle<RunActivityProps> | null>(null);
   const starting = useRef(false);
   const mirrored = useRef<string | null>(null);
 
   useEffect(() => {
-    latest.current = { run, snapshot };
+    latest.current = { run, snapshot, props };
   });
 
   const mirror = useCallback(() => {
     const current = handle.current;
-    const { run: now, snapshot: text } = latest.current;
-    if (!current || !now || text === null || text === mirrored.current) return;
+    const { run: now, snapshot: text, props: next } = latest.current;
+    if (!current || !now || text === null || next === null || text === mirrored.current) return;
     mirrored.current = text;
-    const props = JSON.parse(text) as RunActivityProps;
     if (isLive(now.status)) {
-      current.update(props).catch(drop);
+      current.update(next).catch(drop);
       return;
     }
     handle.current = null;
     const runId = now._id;
     void current
-      .end('immediate', props)
+      .end('immediate', next)
       .catch(drop)
       .then(() => (runId ? unregister({ runId }) : null))
       .catch(drop);
@@ -52,10 +57,10 @@ export function useRunLiveActivity(run: Run | null | undefined, meals: number): 
   useEffect(() => {
     if (!liveActivitySupported() || !live || handle.current || starting.current) return;
     const kind = runActivityKind();
-    const text = latest.current.snapshot;
-    if (!kind || text === null) return;
+    const { snapshot: text, props: first } = latest.current;
+    if (!kind || text === null || first === null) return;
     starting.current = true;
-    kind.start(JSON.parse(text) as RunActivityProps).then(
+    kind.start(first).then(
       (started) => {
         starting.current = false;
         handle.current = started;

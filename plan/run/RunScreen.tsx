@@ -22,9 +22,9 @@ import { routeParam } from './routeParam';
 import { isDeckRun, progressValue, runTexts, statusLineKey } from './runTexts';
 import { useDealsFound, useFindingsHaptic } from './useRunFigures';
 
-export const FINDINGS_LIMIT = 40;
+const FINDINGS_LIMIT = 40;
 /** How long a finished run stays on screen before the screen hands on. */
-export const HAND_OFF_MS = 2000;
+const HAND_OFF_MS = 2000;
 export const FAILURE_BODY = 'That took longer than it should. The deals we found are saved, so tap to try again.';
 
 const NO_FINDINGS: Deal[] = [];

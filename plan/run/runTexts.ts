@@ -2,9 +2,9 @@
 import type { Profile, Run, RunStep } from '@/foundation/backend';
 import { finishedStepCount, runningStep, runProgress } from '@/plan/liveActivity';
 
-export type RunPhase = 'live' | 'done' | 'failed';
+type RunPhase = 'live' | 'done' | 'failed';
 
-export function runPhase(status: string): RunPhase {
+function runPhase(status: string): RunPhase {
   if (status === 'done') return 'done';
   if (status === 'failed') return 'failed';
   return 'live';

@@ -6,10 +6,10 @@ import type { ViewStyle } from 'react-native';
 import { colors, fonts, pop } from '@/design/theme';
 import { PriceTag, Stamp, T } from '@/design/ui';
 import type { TasteCard } from '@/foundation/backend';
+import { mealEmoji } from '@/plan/meal/mealKind';
 
 import { cardColor } from './palette';
 
-export const PLATE_EMOJI = '\u{1F37D}\u{FE0F}';
 const MAX_TAGS = 4;
 
 export interface CardFaceProps {
@@ -24,7 +24,7 @@ function Plate({ emoji }: { emoji?: string | null }) {
   return (
     <View style={styles.plate} testID="card-plate">
       <View style={styles.rim}>
-        <Text style={styles.plateEmoji}>{emoji ?? PLATE_EMOJI}</Text>
+        <Text style={styles.plateEmoji}>{mealEmoji(emoji)}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -96,26 +96,32 @@ export function SwipeCard({ card, depth, fling, onDone }: SwipeCardProps) {
     [threshold],
   );
 
-  const pan = Gesture.Pan()
-    .enabled(depth === 0)
-    .withTestId(`swipe-${card._id}`)
-    .onUpdate((e) => {
-      if (leaving.get()) return;
-      x.set(e.translationX);
-      y.set(VERTICAL_FOLLOW * e.translationY);
-    })
-    // Gesture callbacks run on the UI thread when the finger lifts, never while drawing.
-    // eslint-disable-next-line react-hooks/refs
-    .onEnd((e) => {
-      if (leaving.get()) return;
-      const dir = releaseDir(e.translationX, e.velocityX, threshold);
-      if (dir !== 0) {
-        flyOut(dir, e.velocityX);
-        return;
-      }
-      x.set(withSpring(0, { ...REST_SPRING, velocity: e.velocityX }));
-      y.set(withSpring(0, REST_SPRING));
-    });
+  const top = depth === 0;
+  const id = card._id;
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(top)
+        .withTestId(`swipe-${id}`)
+        .onUpdate((e) => {
+          if (leaving.get()) return;
+          x.set(e.translationX);
+          y.set(VERTICAL_FOLLOW * e.translationY);
+        })
+        // Gesture callbacks run on the UI thread when the finger lifts, never while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        .onEnd((e) => {
+          if (leaving.get()) return;
+          const dir = releaseDir(e.translationX, e.velocityX, threshold);
+          if (dir !== 0) {
+            flyOut(dir, e.velocityX);
+            return;
+          }
+          x.set(withSpring(0, { ...REST_SPRING, velocity: e.velocityX }));
+          y.set(withSpring(0, REST_SPRING));
+        }),
+    [top, id, leaving, x, y, threshold, flyOut],
+  );
 
   const moved = useAnimatedStyle(() => ({
     transform: [

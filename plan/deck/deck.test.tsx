@@ -47,11 +47,17 @@ describe('the motion', () => {
   });
 
   it('colours and tilts a card the same way every time from its id', () => {
-    const ids = ['a', 'card-17', 'z9', 'polygenelubricants'];
-    for (const id of ids) {
+    const known: [id: string, color: string, tilt: number][] = [
+      ['a', '#FFE2D6', 2.4],
+      ['card-17', '#FFE2D6', -2.4],
+      ['z9', '#D9F7EE', 0],
+      ['polygenelubricants', '#D8F2E2', -0.8],
+    ];
+    for (const [id, color, tilt] of known) {
       expect(DECK_PALETTE).toContain(cardColor(id));
       expect([-2.4, -1.6, -0.8, 0, 0.8, 1.6, 2.4].some((t) => Math.abs(t - cardTilt(id)) < 1e-9)).toBe(true);
-      expect([cardColor(id), cardTilt(id)]).toEqual([cardColor(id), cardTilt(id)]);
+      expect(cardColor(id)).toBe(color);
+      expect(cardTilt(id)).toBeCloseTo(tilt);
     }
     expect(cardColor('a')).toBe(DECK_PALETTE[97 % 6]);
     expect(cardTilt('a')).toBeCloseTo(((97 % 7) - 3) * 0.8);

@@ -31,11 +31,6 @@ export function runningStep(steps: readonly RunStep[]): RunStep | undefined {
   return steps.find((s) => s.status === 'running');
 }
 
-/** Whether the run is still waiting or working. */
-export function isLive(status: string | undefined): boolean {
-  return status === 'queued' || status === 'running';
-}
-
 export function activityProps(run: Run, meals: number): RunActivityProps {
   const steps = stepsOf(run);
   const props: RunActivityProps = {

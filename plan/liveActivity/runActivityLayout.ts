@@ -29,6 +29,19 @@ export function waitMinutes(etaSeconds: number): number {
   return Math.max(1, Math.floor(etaSeconds / 60 + 0.5));
 }
 
+// The app's own run rules live here rather than being imported, since the layout has to stand alone.
+
+/** Whether the run is still waiting or working. */
+export function isLive(status: string | undefined): boolean {
+  return status === 'queued' || status === 'running';
+}
+
+/** 1 once done; else the share of finished steps, at most 1; 0 without steps. */
+export function runProgress(status: string, finished: number, total: number): number {
+  if (status === 'done') return 1;
+  return total > 0 ? Math.min(1, finished / total) : 0;
+}
+
 export interface ActivityTexts {
   live: boolean;
   failed: boolean;
@@ -47,7 +60,7 @@ export function activityTexts(p: RunActivityProps): ActivityTexts {
   const failed = p.status === 'failed';
   const queued = p.status === 'queued';
   const inLine = queued && p.queue !== null && p.queue !== undefined && p.queue !== 0;
-  const progress = done ? 1 : p.total > 0 ? Math.min(1, p.done / p.total) : 0;
+  const progress = runProgress(p.status, p.done, p.total);
 
   let headline: string;
   if (done) headline = week ? 'Your week is printed' : 'Your cards are ready';
@@ -63,7 +76,7 @@ export function activityTexts(p: RunActivityProps): ActivityTexts {
 
   const tally = done ? '✓' : failed ? '!' : inLine ? `#${p.queue}` : String(p.meals);
   return {
-    live: queued || p.status === 'running',
+    live: isLive(p.status),
     failed,
     progress,
     headline,
@@ -83,7 +96,7 @@ function text(value: string, f: ActivityFont, color: string, lines?: number): Ac
 }
 
 /** The mascot's figure: a tilted red tag with a yellow hole and two eyes. */
-export function tag(s: number): ActivityNode {
+function tag(s: number): ActivityNode {
   return {
     type: 'shape',
     shape: 'roundedRect',

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { api, useDeviceId, useMutation, type Run } from '@/foundation/backend';
+import { api, useMutation, type Run } from '@/foundation/backend';
 import { liveActivitySupported, type LiveActivityHandle } from '@/platform/liveActivity';
 
-import { activityProps, isLive, type RunActivityProps } from './activityProps';
+import { activityProps, type RunActivityProps } from './activityProps';
 import { runActivityKind } from './runActivity';
+import { isLive } from './runActivityLayout';
 
 // The lock screen is a nicety: its failures never reach the run screen.
 const drop = () => {};
@@ -15,35 +16,37 @@ const drop = () => {};
  * registration dropped) once the run is done or failed. Without a runtime it does nothing.
  */
 export function useRunLiveActivity(run: Run | null | undefined, meals: number): void {
-  // Held for a push registration this app never makes.
-  useMutation(api.liveActivity.register);
   const unregister = useMutation(api.liveActivity.unregister);
-  useDeviceId();
 
-  const snapshot = run ? JSON.stringify(activityProps(run, meals)) : null;
-  const latest = useRef<{ run: Run | null | undefined; snapshot: string | null }>({ run, snapshot });
+  const props = run ? activityProps(run, meals) : null;
+  // The text tells a change of the properties; the object is what is handed on.
+  const snapshot = props ? JSON.stringify(props) : null;
+  const latest = useRef<{ run: Run | null | undefined; snapshot: string | null; props: RunActivityProps | null }>({
+    run,
+    snapshot,
+    props,
+  });
   const handle = useRef<LiveActivityHandle<RunActivityProps> | null>(null);
   const starting = useRef(false);
   const mirrored = useRef<string | null>(null);
 
   useEffect(() => {
-    latest.current = { run, snapshot };
+    latest.current = { run, snapshot, props };
   });
 
   const mirror = useCallback(() => {
     const current = handle.current;
-    const { run: now, snapshot: text } = latest.current;
-    if (!current || !now || text === null || text === mirrored.current) return;
+    const { run: now, snapshot: text, props: next } = latest.current;
+    if (!current || !now || text === null || next === null || text === mirrored.current) return;
     mirrored.current = text;
-    const props = JSON.parse(text) as RunActivityProps;
-    if (now.status !== 'done' && now.status !== 'failed') {
-      current.update(props).catch(drop);
+    if (isLive(now.status)) {
+      current.update(next).catch(drop);
       return;
     }
     handle.current = null;
     const runId = now._id;
     void current
-      .end('immediate', props)
+      .end('immediate', next)
       .catch(drop)
       .then(() => (runId ? unregister({ runId }) : null))
       .catch(drop);
@@ -54,10 +57,10 @@ export function useRunLiveActivity(run: Run | null | undefined, meals: number): 
   useEffect(() => {
     if (!liveActivitySupported() || !live || handle.current || starting.current) return;
     const kind = runActivityKind();
-    const text = latest.current.snapshot;
-    if (!kind || text === null) return;
+    const { snapshot: text, props: first } = latest.current;
+    if (!kind || text === null || first === null) return;
     starting.current = true;
-    kind.start(JSON.parse(text) as RunActivityProps).then(
+    kind.start(first).then(
       (started) => {
         starting.current = false;
         handle.current = started;

@@ -19,7 +19,7 @@ function NoPriceBadge({ kind }: { kind: string }) {
 }
 
 /** One deal of the strip; a press opens its deal sheet. */
-export function Finding({ deal, index }: { deal: Deal; index: number }) {
+function Finding({ deal, index }: { deal: Deal; index: number }) {
   const router = useRouter();
   const hasPrice = deal.priceCents !== null && deal.priceCents !== undefined;
   const marked = deal.wasPriceCents !== null && deal.wasPriceCents !== undefined && deal.wasPriceCents !== 0;

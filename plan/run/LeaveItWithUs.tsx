@@ -6,13 +6,13 @@ import { rise } from '@/design/motion';
 import { colors, pop } from '@/design/theme';
 import { T } from '@/design/ui';
 import type { Run } from '@/foundation/backend';
-import { liveActivitySupported, useReadyPing } from '@/plan/liveActivity';
+import { liveActivitySupported } from '@/plan/liveActivity';
 
 /** A running run shows the card this long after it was placed; a queued one at once. */
 export const LEAVE_CARD_DELAY_MS = 8000;
 
 /** Whether the card shows: at once while queued, else after the delay; once shown it stays. */
-export function useLeaveCardVisible(status: string): boolean {
+function useLeaveCardVisible(status: string): boolean {
   const [visible, setVisible] = useState(status === 'queued');
   const queued = status === 'queued';
   if (queued && !visible) setVisible(true);
@@ -29,8 +29,6 @@ export function useLeaveCardVisible(status: string): boolean {
 /** Tells the user the run goes on if they leave. */
 export function LeaveItWithUs({ run }: { run: Pick<Run, 'status'> }) {
   const visible = useLeaveCardVisible(run.status);
-  // Held for a "tell me when it's ready" that this card does not offer.
-  useReadyPing();
   if (!visible) return null;
   const body = liveActivitySupported()
     ? 'This keeps cooking if you leave. Follow along on your Lock Screen.'

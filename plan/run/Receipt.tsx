@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { colors, fonts } from '@/design/theme';
 import { Leader, ZigZag } from '@/design/ui';
 import type { RunStep } from '@/foundation/backend';
+import { DashedRule } from '@/plan/share/DashedRule';
 
 import { Counter } from './Counter';
 import { splitSteps, statusValue } from './receiptLines';
@@ -11,16 +12,7 @@ import { sourceStyle } from './sourceStyles';
 
 const SIDE = 20;
 
-function DashedRule() {
-  // A dashed top edge alone is not drawn on every platform; clip a dashed box to its top.
-  return (
-    <View style={styles.ruleClip}>
-      <View style={styles.ruleBox} />
-    </View>
-  );
-}
-
-export function ReceiptLine({ step }: { step: RunStep }) {
+function ReceiptLine({ step }: { step: RunStep }) {
   const { id, label } = step;
   const look = useMemo(() => sourceStyle(id, label), [id, label]);
   const value = statusValue(step);
@@ -45,25 +37,30 @@ export function ReceiptLine({ step }: { step: RunStep }) {
 export function Receipt({ steps, found }: { steps: readonly RunStep[]; found: number }) {
   const { width } = useWindowDimensions();
   const { sources, skipped, kitchen } = splitSteps(steps);
+  const rule = (
+    <View style={styles.rule}>
+      <DashedRule color={colors.ink3} thickness={1.5} />
+    </View>
+  );
   return (
     <View style={styles.wrap}>
       <View style={styles.sheet} testID="receipt">
         <Text style={styles.heading}>STALLS NEAR YOU</Text>
-        <DashedRule />
+        {rule}
         {sources.map((step) => (
           <ReceiptLine key={step.id} step={step} />
         ))}
         {skipped > 0 ? <Text style={styles.skipped}>{`+ ${skipped} not near you`}</Text> : null}
         {kitchen.length > 0 ? (
           <>
-            <DashedRule />
+            {rule}
             <Text style={[styles.heading, styles.kitchenHeading]}>IN THE KITCHEN</Text>
             {kitchen.map((step) => (
               <ReceiptLine key={step.id} step={step} />
             ))}
           </>
         ) : null}
-        <DashedRule />
+        {rule}
         <View style={styles.total}>
           <Text style={styles.totalLabel}>DEALS FOUND</Text>
           <Counter value={found} />
@@ -86,8 +83,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   kitchenHeading: { marginTop: 10, marginBottom: 6 },
-  ruleClip: { height: 1.5, overflow: 'hidden', marginVertical: 4 },
-  ruleBox: { height: 4, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.ink3 },
+  rule: { marginVertical: 4 },
   line: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   running: { backgroundColor: colors.butterSoft, borderRadius: 8 },
   emoji: { width: 24, fontSize: 17, textAlign: 'center' },

@@ -9,6 +9,7 @@ import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
 import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useStartRun } from '@/plan/busy/useStartRun';
 import { isLive, stepsOf, useRunLiveActivity } from '@/plan/liveActivity';
 import * as haptics from '@/platform/haptics';
 
@@ -21,9 +22,9 @@ import { routeParam } from './routeParam';
 import { isDeckRun, progressValue, runTexts, statusLineKey } from './runTexts';
 import { useDealsFound, useFindingsHaptic } from './useRunFigures';
 
-export const FINDINGS_LIMIT = 40;
+const FINDINGS_LIMIT = 40;
 /** How long a finished run stays on screen before the screen hands on. */
-export const HAND_OFF_MS = 2000;
+const HAND_OFF_MS = 2000;
 export const FAILURE_BODY = 'That took longer than it should. The deals we found are saved, so tap to try again.';
 
 const NO_FINDINGS: Deal[] = [];
@@ -63,14 +64,12 @@ function Header({ kicker }: { kicker?: string }) {
 
 function FailureCard({ run }: { run: Run }) {
   const deviceId = useDeviceId();
-  const router = useRouter();
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const shown = useShown();
+  const startRun = useStartRun(useShown());
   const retry = useSingleFlight(async () => {
     const begin = isDeckRun(run) ? startDeck : startPlan;
-    const runId = await begin({ deviceId, trigger: 'manual' });
-    if (shown()) router.replace({ pathname: '/run/[id]', params: { id: runId } });
+    await startRun((telemetryOptOut) => begin({ deviceId, trigger: 'manual', telemetryOptOut }));
   });
   const body = run.error !== undefined && run.error !== null ? run.error : FAILURE_BODY;
   return (

@@ -2,7 +2,7 @@
 import type { RunStep } from '@/foundation/backend';
 
 /** Steps of the kitchen rather than a place scouted; matched on the whole id. */
-export const KITCHEN_STEPS: ReadonlySet<string> = new Set(['taste', 'build', 'math', 'cards']);
+const KITCHEN_STEPS: ReadonlySet<string> = new Set(['taste', 'build', 'math', 'cards']);
 
 export interface ReceiptSections {
   sources: RunStep[];
@@ -27,7 +27,7 @@ export type StatusValue =
   | { kind: 'spinner' }
   | { kind: 'text'; text: string; tone: 'basil' | 'ink3' };
 
-export const RUN_STOPPED_DETAIL = 'Run stopped';
+const RUN_STOPPED_DETAIL = 'Run stopped';
 
 /** The value at the right of a receipt line. */
 export function statusValue(step: Pick<RunStep, 'status' | 'count' | 'detail'>): StatusValue {

@@ -235,7 +235,7 @@ describe('RunScreen', () => {
     it.each([
       ['deck', 'runs.startDeck'],
       ['plan', 'runs.startPlan'],
-    ])('on a failed %s run calls %s with the device and "manual" only, once per pending start', async (kind, name) => {
+    ])('on a failed %s run calls %s with the device, "manual" and the telemetry opt-out, once per pending start', async (kind, name) => {
       let resolve: (id: string) => void = () => {};
       client.answer = () => new Promise((r) => (resolve = r as (id: string) => void));
       const view = start();
@@ -243,7 +243,7 @@ describe('RunScreen', () => {
       expect(screen.getByText(FAILURE_BODY)).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Try again'));
       fireEvent.press(screen.getByText('Try again'));
-      expect(client.calls).toEqual([{ kind: 'mutation', name, args: { deviceId: DEVICE, trigger: 'manual' } }]);
+      expect(client.calls).toEqual([{ kind: 'mutation', name, args: { deviceId: DEVICE, trigger: 'manual', telemetryOptOut: false } }]);
       await act(async () => resolve('run-2'));
       expect(view.getPathname()).toBe('/run/run-2');
     });

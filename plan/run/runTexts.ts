@@ -1,10 +1,10 @@
 // What the run screen says about a run, worked out again on every draw.
 import type { Profile, Run, RunStep } from '@/foundation/backend';
-import { finishedStepCount, runningStep } from '@/plan/liveActivity';
+import { finishedStepCount, runningStep, runProgress } from '@/plan/liveActivity';
 
-export type RunPhase = 'live' | 'done' | 'failed';
+type RunPhase = 'live' | 'done' | 'failed';
 
-export function runPhase(status: string): RunPhase {
+function runPhase(status: string): RunPhase {
   if (status === 'done') return 'done';
   if (status === 'failed') return 'failed';
   return 'live';
@@ -84,8 +84,7 @@ export function runTexts(run: Pick<Run, 'kind' | 'status'>, steps: readonly RunS
 
 /** 1 once done; else the share of finished steps; 0 without steps. */
 export function progressValue(run: Pick<Run, 'status'>, steps: readonly RunStep[]): number {
-  if (run.status === 'done') return 1;
-  return steps.length ? finishedStepCount(steps) / steps.length : 0;
+  return runProgress(run.status, finishedStepCount(steps), steps.length);
 }
 
 /** The steps' deal counts added up, a missing count as 0. */

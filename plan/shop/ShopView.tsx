@@ -13,6 +13,7 @@ import type { ToggleItem } from './ItemRow';
 import { ShopCard } from './ShopCard';
 import { allBagged, dealLookupIds, flatItems, groceriesTotal, groupsOf, indexDeals, nearestBranch } from './shopping';
 import { tickLocally } from './tick';
+import { firstGroupOf } from './storeGroup';
 
 /** The last tick that did not go through: its shop, and what the user is told about it. */
 type Refused = { store: string; text: string };
@@ -49,7 +50,7 @@ export function ShopView({ plan }: { plan: Plan }) {
   );
   const groups = groupsOf(plan);
   // The backend ticks the first group of a shop, so that card carries the word.
-  const refusedAt = refused ? groups.findIndex((group) => String(group?.store ?? '') === refused.store) : -1;
+  const refusedAt = refused ? firstGroupOf(groups, refused.store) : -1;
 
   return (
     <View>

@@ -1,6 +1,8 @@
 // The shopping tick as the backend applies it, so the local flip shows exactly what the answer will.
 import { api, type OptimisticLocalStore, type Plan } from '@/foundation/backend';
 
+import { firstGroupOf } from './storeGroup';
+
 export interface TickArgs {
   deviceId: string;
   planId: string;
@@ -15,7 +17,7 @@ export interface TickArgs {
  */
 export function flipItem(plan: Plan, { planId, store, itemIndex }: Pick<TickArgs, 'planId' | 'store' | 'itemIndex'>): Plan | null {
   if (plan._id !== planId || !Array.isArray(plan.shopping)) return null;
-  const at = plan.shopping.findIndex((group) => group?.store === store);
+  const at = firstGroupOf(plan.shopping, store);
   const group = plan.shopping[at];
   if (!group || !Array.isArray(group.items) || !Number.isInteger(itemIndex)) return null;
   const item = group.items[itemIndex];

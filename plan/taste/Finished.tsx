@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
@@ -8,8 +7,8 @@ import { appear } from '@/design/motion';
 import { colors, pop } from '@/design/theme';
 import { Button, Stamp, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type TasteCard } from '@/foundation/backend';
-import { trackedRun } from '@/foundation/telemetry';
 import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useStartRun } from '@/plan/busy/useStartRun';
 
 import { likedStickers } from './likedStickers';
 
@@ -25,18 +24,16 @@ export interface FinishedProps {
 /** The end of the deck: what was learned, and the next run to start. */
 export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
   const deviceId = useDeviceId();
-  const router = useRouter();
   const taste = useQuery(api.taste.get, { deviceId });
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const shown = useShown();
+  const startRun = useStartRun(useShown());
   const [autoBuildFailed, setAutoBuildFailed] = useState(false);
 
   // One start at a time from this view, whichever button: a second would be refused as busy.
   const { run: start, busy, error } = useSingleFlight(async (kind: 'plan' | 'deck') => {
-    let runId: string;
     try {
-      runId = await trackedRun((telemetryOptOut) =>
+      await startRun((telemetryOptOut) =>
         kind === 'plan'
           ? startPlan({ deviceId, trigger: fromOnboarding ? 'onboarding' : 'manual', telemetryOptOut })
           : startDeck({ deviceId, trigger: 'manual', telemetryOptOut }),
@@ -45,7 +42,6 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
       if (kind === 'plan' && fromOnboarding) setAutoBuildFailed(true);
       throw failure;
     }
-    if (shown()) router.replace({ pathname: '/run/[id]', params: { id: runId } });
   });
   const build = () => start('plan');
   const fresh = () => start('deck');

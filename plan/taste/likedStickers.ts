@@ -1,6 +1,6 @@
 import type { TasteCard } from '@/foundation/backend';
-import { PLATE_EMOJI } from '@/plan/deck/CardFace';
 import { cardColor } from '@/plan/deck/palette';
+import { mealEmoji } from '@/plan/meal/mealKind';
 
 export const STICKERS_SHOWN = 6;
 
@@ -19,7 +19,7 @@ export function likedStickers(likes: readonly TasteCard[]): LikedSticker[] {
   const n = shown.length;
   return shown.map((card, i) => ({
     key: `${i}-${card._id}`,
-    emoji: card.emoji ?? PLATE_EMOJI,
+    emoji: mealEmoji(card.emoji),
     bg: cardColor(card._id),
     rotate: (i - n / 2) * 9,
     delay: i * 70,

@@ -1,5 +1,5 @@
 import { colors } from '@/design/theme';
-import type { Deal, Plan } from '@/foundation/backend';
+import { indexDeals, type Plan } from '@/foundation/backend';
 
 import { branch, deal, item, plan } from './plan.fixture';
 import {
@@ -10,7 +10,6 @@ import {
   flatItems,
   groceriesTotal,
   headerColor,
-  indexDeals,
   isSpecial,
   nearestBranch,
 } from './shopping';
@@ -42,11 +41,6 @@ describe('the deal look-up', () => {
     expect(dealOf(items[200], index)).toBeUndefined();
     expect(isSpecial(dealOf(items[200], index))).toBe(false);
     expect(dealOf(items[201], index)?._id).toBe('x3');
-  });
-
-  it('indexes an absent or odd answer as empty', () => {
-    expect(indexDeals(undefined).size).toBe(0);
-    expect(indexDeals([null as unknown as Deal, deal('a')]).size).toBe(1);
   });
 });
 

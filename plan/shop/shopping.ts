@@ -1,7 +1,9 @@
 // What the Shop tab reads off a plan: pure functions over the shopping list.
 import { colors } from '@/design/theme';
 import { storeChain } from '@/foundation/catalogue';
-import type { Deal, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+import type { Deal, DealIndex, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+
+export type { DealIndex } from '@/foundation/backend';
 
 /** The deal look-up never asks for more ids than this. */
 export const DEAL_LOOKUP_MAX = 200;
@@ -29,14 +31,6 @@ export function dealLookupIds(items: readonly ShoppingItem[]): string[] {
     if (typeof item.dealId === 'string' && item.dealId !== '') ids.push(item.dealId);
   }
   return ids;
-}
-
-export type DealIndex = ReadonlyMap<string, Deal>;
-
-export function indexDeals(deals: readonly Deal[] | undefined): DealIndex {
-  const index = new Map<string, Deal>();
-  for (const deal of Array.isArray(deals) ? deals : []) if (deal && typeof deal._id === 'string') index.set(deal._id, deal);
-  return index;
 }
 
 /** The item's deal when the look-up returned it. */

@@ -1,4 +1,4 @@
-import { DAY_NAMES, dealNote, mealWhen, money, nextWeekDay, priceParts, timeAgo } from './format';
+import { DAY_NAMES, dealNote, distanceText, mealWhen, money, nextWeekDay, priceParts, timeAgo } from './format';
 
 describe('money', () => {
   it.each([
@@ -170,3 +170,29 @@ describe('mealWhen', () => {
     expect(mealWhen(meal)).toBe(text);
   });
 });
+
+describe('distanceText: a map chip', () => {
+  it.each([
+    [0.45, '450m'],
+    [0.9996, '1000m'],
+    [1, '1.0km'],
+    [1.2, '1.2km'],
+    [12.34, '12.3km'],
+  ])('%p km reads %p', (km, text) => {
+    expect(distanceText(km)).toBe(text);
+  });
+});
+
+describe('distanceText: a branch line', () => {
+  it.each([
+    [0.45, '450m'],
+    [0.9996, '1000m'],
+    [0.0004, '0m'],
+    [1, '1.0km'],
+    [2.34, '2.3km'],
+    [12.06, '12.1km'],
+  ])('%d km reads %s', (km, text) => {
+    expect(distanceText(km)).toBe(text);
+  });
+});
+

@@ -2,11 +2,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { distanceText } from '@/design/format';
 import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, KindBadge, Press, PriceTag } from '@/design/ui';
 
 import { ChainBadge } from '../ChainBadge';
-import { shortDistance } from '../distance';
 import { CARD_HEIGHT, dealDistanceText, joinMeta, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
 
 export type CardProps = {
@@ -56,7 +56,7 @@ function StoreFace({ item, truncated }: { item: StoreItem; truncated: boolean })
           {store.name}
         </Text>
         <Text numberOfLines={1} style={styles.meta}>
-          {joinMeta([item.distanceKm === undefined ? null : shortDistance(item.distanceKm), store.address])}
+          {joinMeta([item.distanceKm === undefined ? null : distanceText(item.distanceKm), store.address])}
         </Text>
         <Text numberOfLines={1} style={styles.call}>
           {call}

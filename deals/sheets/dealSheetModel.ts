@@ -1,10 +1,9 @@
 // What the deal sheet says about a deal, as pure functions.
-import { timeAgo } from '@/design/format';
+import { distanceText, isDistance, timeAgo } from '@/design/format';
 import type { PriceTagTone } from '@/design/ui';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
 import { storeChain } from '@/foundation/catalogue';
 
-import { isDistance, shortDistance } from '../distance';
 import { hasPosition } from '../pins';
 
 export const DEAL_NOT_LISTED = "That deal isn't listed any more.";
@@ -45,6 +44,6 @@ export function dealFacts(deal: Deal): string[] {
 }
 
 export function nearestFact(store: Store): string {
-  const km = isDistance(store.distanceKm) ? ` · ${shortDistance(store.distanceKm)}` : '';
+  const km = isDistance(store.distanceKm) ? ` · ${distanceText(store.distanceKm)}` : '';
   return `📍 Nearest: ${store.name}${km}`;
 }

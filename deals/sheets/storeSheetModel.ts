@@ -1,9 +1,9 @@
 // What the store sheet says about a branch and its chain's prices, as pure functions.
+import { distanceText, isDistance } from '@/design/format';
 import type { PaginationStatus } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 
 import type { ChainStyle } from '../chains';
-import { isDistance, shortDistance } from '../distance';
 
 export const PAGE_SIZE = 30;
 export const CHECKING_PRICES = 'Checking prices...';
@@ -18,7 +18,7 @@ export function parseKm(km: string | undefined): number | undefined {
 }
 
 export function distanceAway(km: number | undefined): string {
-  return km === undefined ? '' : `${shortDistance(km)} away`;
+  return km === undefined ? '' : `${distanceText(km)} away`;
 }
 
 const filled = (v: string | undefined): v is string => typeof v === 'string' && v !== '';

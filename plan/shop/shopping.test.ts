@@ -6,7 +6,6 @@ import {
   allBagged,
   dealLookupIds,
   dealOf,
-  distanceText,
   flatItems,
   groceriesTotal,
   headerColor,
@@ -60,19 +59,6 @@ describe('SPECIAL', () => {
 
   it('needs a deal', () => {
     expect(isSpecial(undefined)).toBe(false);
-  });
-});
-
-describe('branch distances', () => {
-  it.each([
-    [0.45, '450m'],
-    [0.9996, '1000m'],
-    [0.0004, '0m'],
-    [1, '1.0km'],
-    [2.34, '2.3km'],
-    [12.06, '12.1km'],
-  ])('%d km reads %s', (km, text) => {
-    expect(distanceText(km)).toBe(text);
   });
 });
 

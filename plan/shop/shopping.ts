@@ -1,4 +1,5 @@
 // What the Shop tab reads off a plan: pure functions over the shopping list.
+import { distanceText } from '@/design/format';
 import { colors } from '@/design/theme';
 import { storeChain } from '@/foundation/catalogue';
 import type { Deal, DealIndex, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
@@ -72,11 +73,6 @@ export function nearestBranch(store: string, stores: readonly Store[] | undefine
   const chain = storeChain(store);
   if (chain === null || !Array.isArray(stores)) return null;
   return stores.find((branch) => branch?.chain === chain) ?? null;
-}
-
-/** Metres under a kilometre ("450m", "1000m"), else kilometres with one decimal ("2.3km"). */
-export function distanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
 }
 
 /** The branch line under a shop's name. */

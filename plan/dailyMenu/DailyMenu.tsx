@@ -7,7 +7,7 @@ import type { Plan } from '@/foundation/backend';
 import { getItem, setItem } from '@/platform/keyValue';
 import * as notifications from '@/platform/notifications';
 
-import { useShown, useSingleFlight } from '../busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { DAILY_MENU_KEY, menuEntries, menuSignature, SCHEDULED_KEY } from './menuNotices';
 import { requestMenuPass } from './menuPasses';
 import { MenuReceipt } from './MenuReceipt';

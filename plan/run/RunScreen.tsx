@@ -8,7 +8,7 @@ import { colors, fonts, pop } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
-import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { isLive, stepsOf, useRunLiveActivity } from '@/plan/liveActivity';
 import * as haptics from '@/platform/haptics';
 

@@ -9,7 +9,7 @@ import { colors, pop } from '@/design/theme';
 import { Button, Stamp, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type TasteCard } from '@/foundation/backend';
 import { trackedRun } from '@/foundation/telemetry';
-import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 
 import { likedStickers } from './likedStickers';
 

@@ -7,7 +7,8 @@ import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, KindBadge, Press, PriceTag } from '@/design/ui';
 
 import { ChainBadge } from '../ChainBadge';
-import { CARD_HEIGHT, dealDistanceText, joinMeta, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
+import { joinMeta, priceTone } from '../dealText';
+import { CARD_HEIGHT, dealDistanceText, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
 
 export type CardProps = {
   item: NearbyItem;
@@ -38,7 +39,7 @@ function DealFace({ item }: { item: DealItem }) {
         </Text>
       </View>
       {isCents(price) ? (
-        <PriceTag cents={price} was={was} size="sm" rotate={4} tone={isCents(was) && was !== 0 ? 'markdown' : 'special'} />
+        <PriceTag cents={price} was={was} size="sm" rotate={4} tone={priceTone(deal)} />
       ) : null}
     </>
   );

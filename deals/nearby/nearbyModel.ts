@@ -224,10 +224,6 @@ export function dealDistanceText(km: number | undefined): string {
   return km === undefined ? 'online' : distanceText(km);
 }
 
-export function joinMeta(parts: readonly (string | null | undefined | false)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
-}
-
 /** The store sheet's route for a branch: its distance passed unrounded. */
 export function storeRoute(store: Store) {
   return {

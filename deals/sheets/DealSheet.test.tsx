@@ -4,10 +4,11 @@ import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
 import { browserFake } from '@/platform/browser.fake';
 
+import { priceTone } from '../dealText';
 import { MAPS_DIRECTIONS_URL, directionsTo, directionsToBranch } from '../directions';
 import { renderDeals, TEST_DEVICE } from '../testing/renderDeals.fake';
 import { DealSheet } from './DealSheet';
-import { dealChain, dealFacts, nearestBranch, nearestFact, priceTone } from './dealSheetModel';
+import { dealChain, dealFacts, nearestBranch, nearestFact } from './dealSheetModel';
 import { routeId } from './routeParams';
 
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));

@@ -12,8 +12,9 @@ import type { Deal } from '@/foundation/backend/records';
 import { openInAppBrowser, openWithSystem } from '@/platform/browser';
 
 import { isExternalHref } from '../blocks/links';
+import { priceTone } from '../dealText';
 import { directionsTo, directionsToBranch } from '../directions';
-import { DEAL_FOOTER, DEAL_NOT_LISTED, dealChain, dealFacts, nearestBranch, nearestFact, priceTone } from './dealSheetModel';
+import { DEAL_FOOTER, DEAL_NOT_LISTED, dealChain, dealFacts, nearestBranch, nearestFact } from './dealSheetModel';
 import { routeId } from './routeParams';
 
 const BLANK_HEIGHT = 320;

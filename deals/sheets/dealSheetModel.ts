@@ -1,6 +1,5 @@
 // What the deal sheet says about a deal, as pure functions.
 import { distanceText, isDistance, timeAgo } from '@/design/format';
-import type { PriceTagTone } from '@/design/ui';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
 import { storeChain } from '@/foundation/catalogue';
 
@@ -23,11 +22,6 @@ export function nearestBranch(list: NearbyStores | undefined, chain: string | nu
 
 const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** Red whenever a was-price is given (also one at or below the price), else yellow. */
-export function priceTone(deal: Pick<Deal, 'wasPriceCents'>): PriceTagTone {
-  return present(deal.wasPriceCents) && deal.wasPriceCents !== 0 ? 'markdown' : 'special';
-}
 
 /** The fact lines under the price, in order. */
 export function dealFacts(deal: Deal): string[] {

@@ -4,6 +4,7 @@ import type { PaginationStatus } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 
 import type { ChainStyle } from '../chains';
+import { joinMeta } from '../dealText';
 
 export const PAGE_SIZE = 30;
 export const CHECKING_PRICES = 'Checking prices...';
@@ -24,7 +25,7 @@ export function distanceAway(km: number | undefined): string {
 const filled = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
 
 export function storeMeta(km: number | undefined, address: string | undefined): string {
-  return [distanceAway(km), address].filter(filled).join(' · ');
+  return joinMeta([distanceAway(km), address]);
 }
 
 /** Where Directions leads: the address, else the branch name, else the chain's name. */

@@ -8,6 +8,7 @@ import { colors, fonts } from '@/design/theme';
 import { Button, DealImage, KindBadge, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, useQuery } from '@/foundation/backend';
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { routeId } from '@/foundation/links';
 import type { Deal } from '@/foundation/backend/records';
 import { openInAppBrowser, openWithSystem } from '@/platform/browser';
 
@@ -15,7 +16,6 @@ import { isExternalHref } from '../blocks/links';
 import { priceTone } from '../dealText';
 import { directionsTo, directionsToBranch } from '../directions';
 import { DEAL_FOOTER, DEAL_NOT_LISTED, dealChain, dealFacts, nearestBranch, nearestFact } from './dealSheetModel';
-import { routeId } from './routeParams';
 
 const BLANK_HEIGHT = 320;
 

@@ -7,13 +7,13 @@ import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, usePaginatedQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
+import { param, routeId } from '@/foundation/links';
 import { openWithSystem } from '@/platform/browser';
 
 import { ChainBadge } from '../ChainBadge';
 import { chainStyle, type ChainStyle } from '../chains';
 import { joinMeta } from '../dealText';
 import { directionsTo } from '../directions';
-import { param, routeId } from './routeParams';
 import {
   directionsDestination,
   MORE_PRICES,

@@ -12,10 +12,6 @@ import { whenSized } from './map/whenSized';
 import { mapStyle } from './mapStyle';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, CLUSTERS_LAYER, PINS_LAYER, PLACES_SOURCE, TAP_SLOP, type Pin } from './pins';
 
-// The map's records and pin builders come with it.
-export type { DealMapProps } from './map/useDealMap';
-export * from './pins';
-
 // The web build serves the library's worker from its own origin (copied there by scripts/map-worker.mjs).
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
 let workerNamed = false;

@@ -16,6 +16,7 @@ import {
   shownMarkers,
   sourceTap,
   type DealMapCamera,
+  type FeatureLike,
   type Insets,
   type LatLng,
   type MapBounds,
@@ -39,8 +40,6 @@ export interface DealMapProps {
   onReady?: () => void;
   onViewportSettled?: (viewport: Viewport) => void;
 }
-
-type FeatureLike = { properties?: Record<string, unknown> | null } | null | undefined;
 
 /** One map library's side of the map. */
 export interface MapSurface {

@@ -83,7 +83,7 @@ describe('loading', () => {
     expect(browserFake.system).toEqual(MAP_ATTRIBUTION_LINKS.map((l) => l.url));
   });
 
-  it('sets the map up as the part asks: texture view, no compass or own attribution, logo beside the row', () => {
+  it('sets the map up: texture view, no compass or own attribution, logo beside the row', () => {
     show({ attributionInsets: { bottom: 178 } });
     expect(map().props).toMatchObject({ androidView: 'texture', compass: false, attribution: false, logo: true, logoPosition: { bottom: 184, left: 6 } });
     expect(screen.getByTestId('maplibre-source-brimola-places').props).toMatchObject({ cluster: true, clusterRadius: 44, clusterMaxZoom: 15, hitbox: { top: 22, right: 22, bottom: 22, left: 22 } });

@@ -171,28 +171,17 @@ describe('mealWhen', () => {
   });
 });
 
-describe('distanceText: a map chip', () => {
+describe('distanceText', () => {
   it.each([
+    [0.0004, '0m'],
     [0.45, '450m'],
     [0.9996, '1000m'],
     [1, '1.0km'],
     [1.2, '1.2km'],
+    [2.34, '2.3km'],
+    [12.06, '12.1km'],
     [12.34, '12.3km'],
   ])('%p km reads %p', (km, text) => {
     expect(distanceText(km)).toBe(text);
   });
 });
-
-describe('distanceText: a branch line', () => {
-  it.each([
-    [0.45, '450m'],
-    [0.9996, '1000m'],
-    [0.0004, '0m'],
-    [1, '1.0km'],
-    [2.34, '2.3km'],
-    [12.06, '12.1km'],
-  ])('%d km reads %s', (km, text) => {
-    expect(distanceText(km)).toBe(text);
-  });
-});
-

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { colors } from '@/design/theme';
+import { MAP_ATTRIBUTION_LINKS } from '@/foundation/config';
 import { mapMock } from '@/jest/maplibre';
 import { browserFake } from '@/platform/browser.fake';
 
-import { DealMap, homePin, type DealMapCamera, type Pin } from './DealMap';
+import { DealMap } from './DealMap';
 import type { DealMapProps } from './map/useDealMap';
-import { MAP_ATTRIBUTIONS } from './mapStyle';
+import { homePin, type DealMapCamera, type Pin } from './pins';
 
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
@@ -78,11 +79,11 @@ describe('loading', () => {
     await load();
     expect(props.onReady).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('map-loading')).toBeNull();
-    for (const link of MAP_ATTRIBUTIONS) fireEvent.press(screen.getByText(link.label));
-    expect(browserFake.system).toEqual(MAP_ATTRIBUTIONS.map((l) => l.url));
+    for (const link of MAP_ATTRIBUTION_LINKS) fireEvent.press(screen.getByText(link.label));
+    expect(browserFake.system).toEqual(MAP_ATTRIBUTION_LINKS.map((l) => l.url));
   });
 
-  it('sets the map up as the part asks: texture view, no compass or own attribution, logo beside the row', () => {
+  it('sets the map up: texture view, no compass or own attribution, logo beside the row', () => {
     show({ attributionInsets: { bottom: 178 } });
     expect(map().props).toMatchObject({ androidView: 'texture', compass: false, attribution: false, logo: true, logoPosition: { bottom: 184, left: 6 } });
     expect(screen.getByTestId('maplibre-source-brimola-places').props).toMatchObject({ cluster: true, clusterRadius: 44, clusterMaxZoom: 15, hitbox: { top: 22, right: 22, bottom: 22, left: 22 } });

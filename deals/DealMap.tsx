@@ -18,10 +18,6 @@ import { useDealMap, type DealMapProps, type MapSurface } from './map/useDealMap
 import { mapStyle } from './mapStyle';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, PINS_LAYER, PLACES_SOURCE, TAP_SLOP } from './pins';
 
-// The map's records and pin builders come with it.
-export type { DealMapProps } from './map/useDealMap';
-export * from './pins';
-
 const STYLE = mapStyle();
 const HITBOX = { top: TAP_SLOP, right: TAP_SLOP, bottom: TAP_SLOP, left: TAP_SLOP };
 

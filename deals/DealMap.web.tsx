@@ -2,7 +2,7 @@
 // the labelled markers as views laid over the canvas and moved with the camera.
 import { Map as GlMap, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapChrome } from './map/MapChrome';
@@ -11,10 +11,6 @@ import { useDealMap, type DealMapProps, type MapSurface } from './map/useDealMap
 import { whenSized } from './map/whenSized';
 import { mapStyle } from './mapStyle';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, CLUSTERS_LAYER, PINS_LAYER, PLACES_SOURCE, TAP_SLOP, type Pin } from './pins';
-
-// The map's records and pin builders come with it.
-export type { DealMapProps } from './map/useDealMap';
-export * from './pins';
 
 // The web build serves the library's worker from its own origin (copied there by scripts/map-worker.mjs).
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
@@ -28,6 +24,26 @@ function nameWorker(): void {
 
 /** React Native Web hands the DOM node to a host view's ref. */
 const domNode = (view: View | null) => view as unknown as HTMLElement | null;
+
+/** One marker's place over the canvas; its ref stays the same across draws, so React attaches it once. */
+function Spot({ id, spots, children }: { id: string; spots: RefObject<Map<string, HTMLElement>>; children: ReactNode }) {
+  const attach = useCallback(
+    (view: View | null) => {
+      const element = domNode(view);
+      if (!element) return;
+      spots.current.set(id, element);
+      return () => {
+        if (spots.current.get(id) === element) spots.current.delete(id);
+      };
+    },
+    [id, spots],
+  );
+  return (
+    <View ref={attach} pointerEvents="box-none" style={styles.spot}>
+      {children}
+    </View>
+  );
+}
 
 export function DealMap(props: DealMapProps) {
   const host = useRef<View>(null);
@@ -171,23 +187,14 @@ export function DealMap(props: DealMapProps) {
     placeMarkers();
   });
 
-  const spot = (id: string) => (view: View | null) => {
-    const element = domNode(view);
-    if (!element) return;
-    spots.current.set(id, element);
-    return () => {
-      if (spots.current.get(id) === element) spots.current.delete(id);
-    };
-  };
-
   return (
     <View style={styles.fill}>
       <View key={m.generation} ref={host} style={styles.fill} testID="deal-map-canvas" />
       <View pointerEvents="box-none" style={styles.overlay}>
         {shown.map((pin) => (
-          <View key={pin.id} ref={spot(pin.id)} pointerEvents="box-none" style={styles.spot}>
+          <Spot key={pin.id} id={pin.id} spots={spots}>
             <Tag pin={pin} selected={pin.style !== 'home' && pin.id === selectedId} onPress={pin.style === 'home' ? undefined : m.pressPin} />
-          </View>
+          </Spot>
         ))}
       </View>
       <MapChrome loaded={m.loaded} failed={m.failed} attributionBottom={m.attributionBottom} onRetry={m.retry} />

@@ -3,15 +3,10 @@
 import type { StyleSpecification } from '@maplibre/maplibre-react-native';
 
 import { colors } from '@/design/theme';
-import { MAP_ATTRIBUTION_LINKS, MAP_STYLE_URL, type MapAttribution } from '@/foundation/config';
-
-/** The style document the map renders; "plain" selects `PLAIN_MAP_STYLE`. */
-export const OPEN_FREE_MAP_STYLE_URL: string = MAP_STYLE_URL;
+import { MAP_STYLE_URL } from '@/foundation/config';
 
 /** The one face of text the app adds to the map; the public style serves it. */
 export const OPEN_FREE_MAP_TEXT_FONT = 'Noto Sans Bold';
-
-export const MAP_ATTRIBUTIONS: readonly MapAttribution[] = MAP_ATTRIBUTION_LINKS;
 
 export const PLAIN_STYLE_SETTING = 'plain';
 
@@ -22,6 +17,7 @@ export const PLAIN_MAP_STYLE: StyleSpecification = {
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': colors.cream } }],
 };
 
-export function mapStyle(setting: string = OPEN_FREE_MAP_STYLE_URL): string | StyleSpecification {
+/** The style document the map renders; "plain" selects `PLAIN_MAP_STYLE`. */
+export function mapStyle(setting: string = MAP_STYLE_URL): string | StyleSpecification {
   return setting === PLAIN_STYLE_SETTING ? PLAIN_MAP_STYLE : setting;
 }

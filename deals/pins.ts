@@ -5,6 +5,7 @@ import type { CircleLayerSpecification, SymbolLayerSpecification } from '@maplib
 import { money } from '@/design/format';
 import { colors, KIND_STYLE, type DealKind } from '@/design/theme';
 import type { Deal } from '@/foundation/backend/records';
+import type { LatLng } from '@/foundation/catalogue';
 
 import { OPEN_FREE_MAP_TEXT_FONT } from './mapStyle';
 
@@ -27,10 +28,7 @@ export interface Pin {
   text: string;
 }
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng } from '@/foundation/catalogue';
 
 /** Screen points kept clear at each side. */
 export interface Insets {
@@ -256,7 +254,8 @@ export function placeLayers(faint: boolean): PlaceLayer[] {
   ];
 }
 
-type FeatureLike = { properties?: Record<string, unknown> | null } | null | undefined;
+/** A rendered map feature as either map library reports it. */
+export type FeatureLike = { properties?: Record<string, unknown> | null } | null | undefined;
 
 /** The marker list from the pins rendered in view: their ids, sorted, or none above the marker limit. */
 export function markerIdsFrom(features: readonly FeatureLike[]): string[] {

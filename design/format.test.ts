@@ -1,4 +1,4 @@
-import { DAY_NAMES, dealNote, mealWhen, money, nextWeekDay, priceParts, timeAgo } from './format';
+import { DAY_NAMES, dealNote, distanceText, mealWhen, money, nextWeekDay, priceParts, timeAgo } from './format';
 
 describe('money', () => {
   it.each([
@@ -168,5 +168,20 @@ describe('mealWhen', () => {
     ],
   ])('%s', (_case, meal, text) => {
     expect(mealWhen(meal)).toBe(text);
+  });
+});
+
+describe('distanceText', () => {
+  it.each([
+    [0.0004, '0m'],
+    [0.45, '450m'],
+    [0.9996, '1000m'],
+    [1, '1.0km'],
+    [1.2, '1.2km'],
+    [2.34, '2.3km'],
+    [12.06, '12.1km'],
+    [12.34, '12.3km'],
+  ])('%p km reads %p', (km, text) => {
+    expect(distanceText(km)).toBe(text);
   });
 });

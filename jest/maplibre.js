@@ -50,7 +50,7 @@ function Camera({ ref, ...props }) {
     const record = (method) => (...args) => {
       mapMock.camera.push({ method, args });
     };
-    return { flyTo: record('flyTo'), fitBounds: record('fitBounds'), easeTo: record('easeTo'), jumpTo: record('jumpTo'), zoomTo: record('zoomTo') };
+    return { flyTo: record('flyTo'), fitBounds: record('fitBounds') };
   });
   return React.createElement(View, { ...props, testID: 'maplibre-camera' });
 }
@@ -74,4 +74,4 @@ function Marker({ children, ...props }) {
   return React.createElement(View, { ...props, testID: `maplibre-marker-${props.id}` }, children);
 }
 
-module.exports = { Map: MapView, Camera, GeoJSONSource, Layer, Marker, ViewAnnotation: Marker, mapMock };
+module.exports = { Map: MapView, Camera, GeoJSONSource, Layer, Marker, mapMock };

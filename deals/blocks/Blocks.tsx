@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { rise } from '@/design';
-import { api, useQuery } from '@/foundation/backend';
+import { api, indexDeals, useQuery, type DealIndex } from '@/foundation/backend';
 
 import { BrimolaBand } from './BrimolaBand';
-import { dealIndexOf, NO_DEALS, resolveDeals, type DealIndex } from './dealIndex';
+import { resolveDeals } from './dealIndex';
 import { Compare, Products, SwapCard } from './DealBlocks';
 import { blockDealIds, knownBlocks, type ContentBlock } from './format';
 import { blockCard, Kicker } from './looks';
@@ -35,7 +35,7 @@ export function blockKey(block: ContentBlock, position: number): string {
 /** The deals of the blocks by identifier, from one live look-up; empty while it loads or when none are named. */
 function useBlockDeals(ids: readonly string[]): DealIndex {
   const deals = useQuery(api.deals.byIds, ids.length > 0 ? { ids: [...ids] } : 'skip');
-  return useMemo(() => (deals ? dealIndexOf(deals) : NO_DEALS), [deals]);
+  return useMemo(() => indexDeals(deals), [deals]);
 }
 
 /** The identifiers of the block's main deal list, in list order. */

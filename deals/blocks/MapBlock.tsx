@@ -2,13 +2,13 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, kindStyle, Press } from '@/design';
+import { colors, distanceText, fonts, kindStyle, Press } from '@/design';
 import { useProfile, type Deal } from '@/foundation/backend';
 
 import { DealMap } from '../DealMap';
 import { dealPin, hasPosition, HOME_PIN_ID, homePin, type DealMapCamera, type Insets } from '../pins';
 import { blockHeading, dealChip, Kicker } from './looks';
-import { distanceText, distinctDeals, fitBox, mapChips, positionedDeals, type MapChip } from './mapChips';
+import { distinctDeals, fitBox, mapChips, positionedDeals, type MapChip } from './mapChips';
 import { useBlockNavigation } from './navigation';
 
 const HOME_ZOOM = 14.5;

@@ -1,8 +1,8 @@
 // The block kinds that carry no deals: the paragraph, the tip and the row of link pills.
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, pop, Press } from '@/design';
+import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { openInAppBrowser } from '@/platform/browser';
 
 import type { BlockLink } from './format';
@@ -39,19 +39,13 @@ export function TipCard({ emoji, text }: { emoji: string; text: string }) {
 function LinkPill({ link, target }: { link: BlockLink; target: LinkTarget }) {
   const nav = useBlockNavigation();
   // The in-app browser is open until it settles; further taps meanwhile open nothing.
-  const opening = useRef(false);
+  const browse = useSingleFlight((href: string) => openInAppBrowser(href), () => null);
   const outside = target.to === 'outside';
 
   const open = () => {
     switch (target.to) {
       case 'outside':
-        if (opening.current) return;
-        opening.current = true;
-        openInAppBrowser(target.href)
-          .catch(() => {})
-          .finally(() => {
-            opening.current = false;
-          });
+        browse.run(target.href);
         return;
       case 'deal':
         nav.openDeal(target.id);

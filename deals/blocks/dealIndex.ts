@@ -1,16 +1,4 @@
-import type { Deal } from '@/foundation/backend';
-
-/** Deals of the block list's look-up by `_id`. */
-export type DealIndex = ReadonlyMap<string, Deal>;
-
-export const NO_DEALS: DealIndex = new Map();
-
-export function dealIndexOf(deals: readonly Deal[] | undefined | null): DealIndex {
-  if (!Array.isArray(deals) || deals.length === 0) return NO_DEALS;
-  const index = new Map<string, Deal>();
-  for (const deal of deals) if (deal && typeof deal._id === 'string') index.set(deal._id, deal);
-  return index;
-}
+import type { Deal, DealIndex } from '@/foundation/backend';
 
 /** The indexed deals of `ids` in list order: unknown ones skipped, one listed twice given twice. */
 export function resolveDeals(ids: readonly string[], index: DealIndex): Deal[] {

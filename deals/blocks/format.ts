@@ -1,5 +1,5 @@
 // The typed content blocks: which records are drawable at all, and which deals they name.
-import { MAX_DEAL_ID } from './links';
+import { isBackendId } from '@/foundation/links';
 
 export type BlockLink = { kind: string; href: string; label: string; emoji?: string };
 
@@ -144,11 +144,6 @@ export function knownBlocks(value: unknown): ContentBlock[] {
   return out;
 }
 
-/** A text the deal look-up takes as an identifier. */
-export function isDealId(id: unknown): id is string {
-  return typeof id === 'string' && id.length >= 1 && id.length <= MAX_DEAL_ID;
-}
-
 function namedDeals(block: ContentBlock): unknown[] {
   switch (block.type) {
     case 'products':
@@ -178,7 +173,7 @@ export function blockDealIds(blocks: readonly ContentBlock[]): string[] {
   for (const block of blocks) {
     for (const id of namedDeals(block)) {
       if (ids.size >= MAX_BLOCK_DEALS) return [...ids];
-      if (isDealId(id)) ids.add(id);
+      if (isBackendId(id)) ids.add(id);
     }
   }
   return [...ids];

@@ -1,10 +1,10 @@
 // Checks for links that arrive with backend data, before the app follows them.
 import { URL } from 'whatwg-url';
 
-/** The deal look-up refuses longer identifiers, so a link naming one would open a sheet that fails. */
-export const MAX_DEAL_ID = 128;
+import { MAX_ID_LENGTH } from '@/foundation/links';
 
-const APP_PATH = new RegExp(`^(?:/week(?:\\?day=[0-6])?|/shop|/nearby|/you|/taste|/deal/[A-Za-z0-9_-]{1,${MAX_DEAL_ID}})$`);
+/** The deal look-up refuses longer identifiers, so a link naming one would open a sheet that fails. */
+const APP_PATH = new RegExp(`^(?:/week(?:\\?day=[0-6])?|/shop|/nearby|/you|/taste|/deal/[A-Za-z0-9_-]{1,${MAX_ID_LENGTH}})$`);
 
 /** Whether a path is one of the in-app destinations a link may open. */
 export function isAppHref(href: unknown): boolean {

@@ -1,22 +1,12 @@
 // The pieces every block view shares: the card, the heading, the title and the kicker above them.
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fonts, pop } from '@/design';
 
 /** The block card's frame, with the hard shadow of the given size. */
 export function blockCard(shadow: number, bg: string = colors.paper): ViewStyle {
   return { borderWidth: 2, borderColor: colors.ink, borderRadius: 22, backgroundColor: bg, padding: 16, ...pop(shadow) };
-}
-
-export type BlockCardProps = { shadow: number; bg?: string; style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
-
-export function BlockCard({ shadow, bg, style, children, testID }: BlockCardProps) {
-  return (
-    <View testID={testID} style={[blockCard(shadow, bg), style]}>
-      {children}
-    </View>
-  );
 }
 
 export const blockHeading: TextStyle = { fontFamily: fonts.display, fontSize: 22, lineHeight: 25, color: colors.ink };

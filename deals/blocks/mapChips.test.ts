@@ -1,5 +1,5 @@
 import { sampleDeal } from './deal.fixture';
-import { distanceText, distinctDeals, fitBox, mapChips, positionedDeals } from './mapChips';
+import { distinctDeals, fitBox, mapChips, positionedDeals } from './mapChips';
 
 const at = (id: string, fields = {}) => sampleDeal(id, { lat: -37.8, lng: 144.96, ...fields });
 
@@ -37,18 +37,6 @@ describe('mapChips', () => {
   it('counts a deal listed twice twice', () => {
     const a = at('a', { vendor: 'Bakery' });
     expect(mapChips(positionedDeals([a, a]))).toEqual([{ label: 'Bakery', count: 2, deal: a }]);
-  });
-});
-
-describe('distanceText', () => {
-  it.each([
-    [0.45, '450m'],
-    [0.9996, '1000m'],
-    [1, '1.0km'],
-    [1.2, '1.2km'],
-    [12.34, '12.3km'],
-  ])('%p km reads %p', (km, text) => {
-    expect(distanceText(km)).toBe(text);
   });
 });
 

@@ -36,11 +36,6 @@ export function mapChips(deals: readonly PositionedDeal[]): MapChip[] {
   return [...chips.values()];
 }
 
-/** A chip's distance: metres below 1 km, else kilometres with one decimal. */
-export function distanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
-}
-
 /**
  * The box spanned by home and the deals, west, south, east, north. A box smaller than the Nearby
  * tab's smallest one (home and every deal at one spot gives no box at all) is widened around its

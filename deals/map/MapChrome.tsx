@@ -2,9 +2,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/design/theme';
+import { MAP_ATTRIBUTION_LINKS } from '@/foundation/config';
 import { openWithSystem } from '@/platform/browser';
 
-import { MAP_ATTRIBUTIONS } from '../mapStyle';
 import { ATTRIBUTION_GAP } from './useDealMap';
 
 export const MAP_FAILED_TEXT = "Map didn't load. Tap to retry.";
@@ -21,7 +21,7 @@ const LINK_SLOP = { top: 6, right: 6, bottom: 6, left: 6 };
 function Attribution({ bottom }: { bottom: number }) {
   return (
     <View style={[styles.attribution, { bottom }]} testID="map-attribution">
-      {MAP_ATTRIBUTIONS.map((link, i) => (
+      {MAP_ATTRIBUTION_LINKS.map((link, i) => (
         <View key={link.label} style={styles.attributionItem}>
           {i > 0 ? <Text style={styles.attributionText}> · </Text> : null}
           <Pressable

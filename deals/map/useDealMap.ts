@@ -3,6 +3,8 @@
 // `MapSurface` over its own map library.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
+import { useShown } from '@/foundation/busy/useSingleFlight';
+
 import {
   CAMERA_MS,
   insets,
@@ -14,6 +16,7 @@ import {
   shownMarkers,
   sourceTap,
   type DealMapCamera,
+  type FeatureLike,
   type Insets,
   type LatLng,
   type MapBounds,
@@ -38,8 +41,6 @@ export interface DealMapProps {
   onViewportSettled?: (viewport: Viewport) => void;
 }
 
-type FeatureLike = { properties?: Record<string, unknown> | null } | null | undefined;
-
 /** One map library's side of the map. */
 export interface MapSurface {
   /** The features of the pins layer rendered in the current view. */
@@ -63,13 +64,7 @@ export function useDealMap(props: DealMapProps, surface: RefObject<MapSurface | 
   useLayoutEffect(() => {
     live.current = props;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const { home, points } = useMemo(() => mapPins(pins), [pins]);
   const features = useMemo(() => pinFeatures(points), [points]);
@@ -83,11 +78,11 @@ export function useDealMap(props: DealMapProps, surface: RefObject<MapSurface | 
     if (!map) return;
     map.renderedPins().then(
       (found) => {
-        if (mounted.current) setMarkerIds(markerIdsFrom(found));
+        if (shown()) setMarkerIds(markerIdsFrom(found));
       },
       () => {},
     );
-  }, [surface]);
+  }, [surface, shown]);
 
   // A burst of changes costs one query; nothing waits while the map is not loaded.
   useEffect(() => {

@@ -2,12 +2,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { distanceText } from '@/design/format';
 import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, KindBadge, Press, PriceTag } from '@/design/ui';
 
 import { ChainBadge } from '../ChainBadge';
-import { shortDistance } from '../distance';
-import { CARD_HEIGHT, dealDistanceText, joinMeta, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
+import { joinMeta, priceTone } from '../dealText';
+import { CARD_HEIGHT, dealDistanceText, type DealItem, type NearbyItem, type StoreItem } from './nearbyModel';
 
 export type CardProps = {
   item: NearbyItem;
@@ -38,7 +39,7 @@ function DealFace({ item }: { item: DealItem }) {
         </Text>
       </View>
       {isCents(price) ? (
-        <PriceTag cents={price} was={was} size="sm" rotate={4} tone={isCents(was) && was !== 0 ? 'markdown' : 'special'} />
+        <PriceTag cents={price} was={was} size="sm" rotate={4} tone={priceTone(deal)} />
       ) : null}
     </>
   );
@@ -56,7 +57,7 @@ function StoreFace({ item, truncated }: { item: StoreItem; truncated: boolean })
           {store.name}
         </Text>
         <Text numberOfLines={1} style={styles.meta}>
-          {joinMeta([item.distanceKm === undefined ? null : shortDistance(item.distanceKm), store.address])}
+          {joinMeta([item.distanceKm === undefined ? null : distanceText(item.distanceKm), store.address])}
         </Text>
         <Text numberOfLines={1} style={styles.call}>
           {call}

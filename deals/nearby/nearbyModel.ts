@@ -1,11 +1,11 @@
 // The Nearby tab's rules as pure functions: filters, items, chips, pins, strip cards and the
 // first camera fit.
+import { distanceText, isDistance } from '@/design/format';
 import { colors } from '@/design/theme';
 import type { NearbyDealsArgs } from '@/foundation/backend/api';
 import type { Deal, DealKind, NearbyStores, Store } from '@/foundation/backend/records';
 
 import { chainStyle } from '../chains';
-import { isDistance, shortDistance } from '../distance';
 import { dealPin, hasPosition, homePin, type Insets, type LatLng, type MapBounds, type Pin } from '../pins';
 
 export type KindFilterId = Extract<DealKind, 'eat_out' | 'rescue' | 'free' | 'student' | 'delivery'>;
@@ -221,11 +221,7 @@ export function initialFit(home: LatLng, items: readonly NearbyItem[], dealsArri
 
 /** A deal card's distance: "online" without one. */
 export function dealDistanceText(km: number | undefined): string {
-  return km === undefined ? 'online' : shortDistance(km);
-}
-
-export function joinMeta(parts: readonly (string | null | undefined | false)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
+  return km === undefined ? 'online' : distanceText(km);
 }
 
 /** The store sheet's route for a branch: its distance passed unrounded. */

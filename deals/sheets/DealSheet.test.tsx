@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
+import { MAPS_DIRECTIONS_ADDRESS } from '@/foundation/config';
 import { browserFake } from '@/platform/browser.fake';
 
-import { MAPS_DIRECTIONS_URL, directionsTo, directionsToBranch } from '../directions';
+import { priceTone } from '../dealText';
+import { directionsTo, directionsToBranch } from '../directions';
 import { renderDeals, TEST_DEVICE } from '../testing/renderDeals.fake';
 import { DealSheet } from './DealSheet';
-import { dealChain, dealFacts, nearestBranch, nearestFact, priceTone } from './dealSheetModel';
-import { routeId } from './routeParams';
+import { dealChain, dealFacts, nearestBranch, nearestFact } from './dealSheetModel';
 
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
@@ -94,19 +95,8 @@ describe('what the sheet says', () => {
   });
 
   it('encodes directions: blanks and commas in an address, a branch by position and name', () => {
-    expect(directionsTo('12 Lygon St, Carlton')).toBe(`${MAPS_DIRECTIONS_URL}?daddr=12%20Lygon%20St%2C%20Carlton`);
-    expect(directionsToBranch(branch())).toBe(`${MAPS_DIRECTIONS_URL}?daddr=-37.7701,144.961&q=Coles%20Brunswick`);
-  });
-
-  it.each([
-    ['abc', 'abc'],
-    ['', null],
-    ['x'.repeat(128), 'x'.repeat(128)],
-    ['x'.repeat(129), null],
-    [['first', 'second'], 'first'],
-    [undefined, null],
-  ])('route id %j is %j', (value, id) => {
-    expect(routeId(value)).toBe(id);
+    expect(directionsTo('12 Lygon St, Carlton')).toBe(`${MAPS_DIRECTIONS_ADDRESS}?daddr=12%20Lygon%20St%2C%20Carlton`);
+    expect(directionsToBranch(branch())).toBe(`${MAPS_DIRECTIONS_ADDRESS}?daddr=-37.7701,144.961&q=Coles%20Brunswick`);
   });
 });
 

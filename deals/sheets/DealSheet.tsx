@@ -1,19 +1,21 @@
 // Everything the app knows about one deal, as a sheet over whatever opened it.
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dealNote } from '@/design/format';
 import { colors, fonts } from '@/design/theme';
 import { Button, DealImage, KindBadge, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, useQuery } from '@/foundation/backend';
+import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { routeId } from '@/foundation/links';
 import type { Deal } from '@/foundation/backend/records';
 import { openInAppBrowser, openWithSystem } from '@/platform/browser';
 
 import { isExternalHref } from '../blocks/links';
+import { priceTone } from '../dealText';
 import { directionsTo, directionsToBranch } from '../directions';
-import { DEAL_FOOTER, DEAL_NOT_LISTED, dealChain, dealFacts, nearestBranch, nearestFact, priceTone } from './dealSheetModel';
-import { routeId } from './routeParams';
+import { DEAL_FOOTER, DEAL_NOT_LISTED, dealChain, dealFacts, nearestBranch, nearestFact } from './dealSheetModel';
 
 const BLANK_HEIGHT = 320;
 
@@ -28,20 +30,12 @@ function NotListed() {
 }
 
 function SourceButton({ deal }: { deal: Deal }) {
-  const opening = useRef(false);
+  const { run: open } = useSingleFlight(
+    () => openInAppBrowser(deal.url).catch(() => openWithSystem(deal.url).catch(() => {})),
+    () => null,
+  );
   if (!isExternalHref(deal.url)) return null;
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openInAppBrowser(deal.url);
-    } catch {
-      await openWithSystem(deal.url).catch(() => {});
-    } finally {
-      opening.current = false;
-    }
-  };
-  return <Button label={`Open on ${deal.source} ↗`} onPress={open} />;
+  return <Button label={`Open on ${deal.source} ↗`} onPress={() => open()} />;
 }
 
 function DealBody({ deal, now }: { deal: Deal; now: number }) {

@@ -7,12 +7,13 @@ import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, usePaginatedQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
+import { param, routeId } from '@/foundation/links';
 import { openWithSystem } from '@/platform/browser';
 
 import { ChainBadge } from '../ChainBadge';
 import { chainStyle, type ChainStyle } from '../chains';
+import { joinMeta } from '../dealText';
 import { directionsTo } from '../directions';
-import { param, routeId } from './routeParams';
 import {
   directionsDestination,
   MORE_PRICES,
@@ -87,7 +88,7 @@ const Row = memo(function Row({ deal, onOpen }: { deal: Deal; onOpen: (id: strin
           <Text numberOfLines={2} style={styles.rowTitle}>
             {deal.title}
           </Text>
-          {deal.packSize ? <T v="mono">{[deal.packSize, deal.unitPrice].filter(Boolean).join(' · ')}</T> : null}
+          {deal.packSize ? <T v="mono">{joinMeta([deal.packSize, deal.unitPrice])}</T> : null}
         </View>
         {isCents(price) ? (
           <PriceTag cents={price} was={was} size="sm" rotate={3} tone={isCents(was) && was > price ? 'markdown' : 'special'} />

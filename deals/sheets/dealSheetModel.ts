@@ -1,10 +1,8 @@
 // What the deal sheet says about a deal, as pure functions.
-import { timeAgo } from '@/design/format';
-import type { PriceTagTone } from '@/design/ui';
+import { distanceText, isDistance, timeAgo } from '@/design/format';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
 import { storeChain } from '@/foundation/catalogue';
 
-import { isDistance, shortDistance } from '../distance';
 import { hasPosition } from '../pins';
 
 export const DEAL_NOT_LISTED = "That deal isn't listed any more.";
@@ -25,11 +23,6 @@ export function nearestBranch(list: NearbyStores | undefined, chain: string | nu
 const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-/** Red whenever a was-price is given (also one at or below the price), else yellow. */
-export function priceTone(deal: Pick<Deal, 'wasPriceCents'>): PriceTagTone {
-  return present(deal.wasPriceCents) && deal.wasPriceCents !== 0 ? 'markdown' : 'special';
-}
-
 /** The fact lines under the price, in order. */
 export function dealFacts(deal: Deal): string[] {
   const facts: string[] = [];
@@ -45,6 +38,6 @@ export function dealFacts(deal: Deal): string[] {
 }
 
 export function nearestFact(store: Store): string {
-  const km = isDistance(store.distanceKm) ? ` · ${shortDistance(store.distanceKm)}` : '';
+  const km = isDistance(store.distanceKm) ? ` · ${distanceText(store.distanceKm)}` : '';
   return `📍 Nearest: ${store.name}${km}`;
 }

@@ -1,9 +1,10 @@
 // What the store sheet says about a branch and its chain's prices, as pure functions.
+import { distanceText, isDistance } from '@/design/format';
 import type { PaginationStatus } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 
 import type { ChainStyle } from '../chains';
-import { isDistance, shortDistance } from '../distance';
+import { joinMeta } from '../dealText';
 
 export const PAGE_SIZE = 30;
 export const CHECKING_PRICES = 'Checking prices...';
@@ -18,13 +19,13 @@ export function parseKm(km: string | undefined): number | undefined {
 }
 
 export function distanceAway(km: number | undefined): string {
-  return km === undefined ? '' : `${shortDistance(km)} away`;
+  return km === undefined ? '' : `${distanceText(km)} away`;
 }
 
 const filled = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
 
 export function storeMeta(km: number | undefined, address: string | undefined): string {
-  return [distanceAway(km), address].filter(filled).join(' · ');
+  return joinMeta([distanceAway(km), address]);
 }
 
 /** Where Directions leads: the address, else the branch name, else the chain's name. */

@@ -52,3 +52,4 @@ export {
 export { DeviceContext, useDeviceId } from './DeviceContext';
 export { useLatestPlan, useProfile } from './accessors';
 export { queryKey } from './stableKey';
+export { indexDeals, type DealIndex } from './dealIndex';

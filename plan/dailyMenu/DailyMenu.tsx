@@ -8,7 +8,7 @@ import { MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
 import { getItem, setItem } from '@/platform/keyValue';
 import * as notifications from '@/platform/notifications';
 
-import { useShown, useSingleFlight } from '../busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { DAILY_MENU_KEY, menuEntries, menuSignature } from './menuNotices';
 import { requestMenuPass } from './menuPasses';
 import { MenuReceipt } from './MenuReceipt';

@@ -8,7 +8,7 @@ import { Press, Sticker, T } from '@/design/ui';
 import { api, isBackendError, useDeviceId, useMutation, useQuery, type Nudge } from '@/foundation/backend';
 import { failureText } from '@/foundation/failures';
 
-import { useSingleFlight } from '../busy/useSingleFlight';
+import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { nudgeDealId, nudgeFill, nudgeMotion } from './nudgeLook';
 
 const CARD_WIDTH = 280;

@@ -10,7 +10,7 @@ import { Press, PriceTag, Sticker, T } from '@/design/ui';
 import { api, useLatestPlan, useQuery, type Deal, type PlannedMeal } from '@/foundation/backend';
 import { openInAppBrowser } from '@/platform/browser';
 
-import { useSingleFlight } from '../busy/useSingleFlight';
+import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { isHomeCooked, mealEmoji, mealKindStyle } from '../meal/mealKind';
 import { ARROW, DealRow, Fact, recipeText, Row, Section } from './parts';
 import { findMeal, ingredientsOf, lookupIds, mealDeals, recipeSearches } from './recipeMeal';

@@ -8,7 +8,8 @@ import { colors, fonts, pop } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
-import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { routeId } from '@/foundation/links';
 import { useStartRun } from '@/plan/busy/useStartRun';
 import { isLive, stepsOf, useRunLiveActivity } from '@/plan/liveActivity';
 import * as haptics from '@/platform/haptics';
@@ -18,7 +19,6 @@ import { LeaveItWithUs } from './LeaveItWithUs';
 import { ProgressBar } from './ProgressBar';
 import { QueueTicket } from './QueueTicket';
 import { Receipt } from './Receipt';
-import { routeParam } from './routeParam';
 import { isDeckRun, progressValue, runTexts, statusLineKey } from './runTexts';
 import { useDealsFound, useFindingsHaptic } from './useRunFigures';
 
@@ -85,17 +85,17 @@ function FailureCard({ run }: { run: Run }) {
 /** `/run/[id]`: follows one run while the backend works on it, then hands the user on. */
 export function RunScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeParam(rawId);
+  const id = routeId(rawId);
   const insets = useSafeAreaInsets();
-  const run = useQuery(api.runs.get, { runId: id });
-  const findings = useQuery(api.runs.findings, { runId: id, limit: FINDINGS_LIMIT }) ?? NO_FINDINGS;
+  const run = useQuery(api.runs.get, id === null ? 'skip' : { runId: id });
+  const findings = useQuery(api.runs.findings, id === null ? 'skip' : { runId: id, limit: FINDINGS_LIMIT }) ?? NO_FINDINGS;
   const profile = useProfile();
   const steps = run ? stepsOf(run) : NO_STEPS;
 
   const found = useDealsFound(run, steps, findings.length);
   useFindingsHaptic(findings.length);
   useRunLiveActivity(run, found);
-  useDoneHandOff(run, id);
+  useDoneHandOff(run, id ?? '');
 
   const frame = { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 };
   if (!run) {

@@ -125,6 +125,12 @@ describe('RunScreen', () => {
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
 
+  it('draws the empty state for an over-long id and asks the backend nothing about it', () => {
+    start(`/run/${'x'.repeat(129)}`);
+    expect(screen.getByTestId('run-screen-empty')).toBeOnTheScreen();
+    expect(client.watched().filter((key) => key.startsWith('runs.'))).toEqual([]);
+  });
+
   it('follows a queued run with its ticket and card, then the running receipt', () => {
     start();
     showProfile({ _id: 'p', location: { suburb: 'Brunswick' } });

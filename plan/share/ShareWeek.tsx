@@ -8,7 +8,7 @@ import { colors, fonts } from '@/design/theme';
 import { Button, Press } from '@/design/ui';
 import { useLatestPlan, useProfile } from '@/foundation/backend';
 import { track } from '@/foundation/telemetry';
-import { useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
 
 import { sharePicture } from './sharePicture';
 import { APP_HOST, nameOf } from './weekCard';

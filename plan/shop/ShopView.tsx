@@ -4,14 +4,14 @@ import Animated from 'react-native-reanimated';
 
 import { appear } from '@/design/motion';
 import { PriceTag, Stamp } from '@/design/ui';
-import { api, useDeviceId, useMutation, useQuery, type Plan } from '@/foundation/backend';
+import { api, indexDeals, useDeviceId, useMutation, useQuery, type Plan } from '@/foundation/backend';
 import { failureText } from '@/foundation/failures';
 import * as haptics from '@/platform/haptics';
 
 import { HaulCollage } from './HaulCollage';
 import type { ToggleItem } from './ItemRow';
 import { ShopCard } from './ShopCard';
-import { allBagged, dealLookupIds, flatItems, groceriesTotal, groupsOf, indexDeals, nearestBranch } from './shopping';
+import { allBagged, dealLookupIds, flatItems, groceriesTotal, groupsOf, nearestBranch } from './shopping';
 import { tickLocally } from './tick';
 import { firstGroupOf } from './storeGroup';
 

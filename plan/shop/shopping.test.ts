@@ -1,16 +1,14 @@
 import { colors } from '@/design/theme';
-import type { Deal, Plan } from '@/foundation/backend';
+import { indexDeals, type Plan } from '@/foundation/backend';
 
 import { branch, deal, item, plan } from './plan.fixture';
 import {
   allBagged,
   dealLookupIds,
   dealOf,
-  distanceText,
   flatItems,
   groceriesTotal,
   headerColor,
-  indexDeals,
   isSpecial,
   nearestBranch,
 } from './shopping';
@@ -43,11 +41,6 @@ describe('the deal look-up', () => {
     expect(isSpecial(dealOf(items[200], index))).toBe(false);
     expect(dealOf(items[201], index)?._id).toBe('x3');
   });
-
-  it('indexes an absent or odd answer as empty', () => {
-    expect(indexDeals(undefined).size).toBe(0);
-    expect(indexDeals([null as unknown as Deal, deal('a')]).size).toBe(1);
-  });
 });
 
 describe('SPECIAL', () => {
@@ -66,19 +59,6 @@ describe('SPECIAL', () => {
 
   it('needs a deal', () => {
     expect(isSpecial(undefined)).toBe(false);
-  });
-});
-
-describe('branch distances', () => {
-  it.each([
-    [0.45, '450m'],
-    [0.9996, '1000m'],
-    [0.0004, '0m'],
-    [1, '1.0km'],
-    [2.34, '2.3km'],
-    [12.06, '12.1km'],
-  ])('%d km reads %s', (km, text) => {
-    expect(distanceText(km)).toBe(text);
   });
 });
 

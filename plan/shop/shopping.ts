@@ -1,7 +1,10 @@
 // What the Shop tab reads off a plan: pure functions over the shopping list.
+import { distanceText } from '@/design/format';
 import { colors } from '@/design/theme';
 import { storeChain } from '@/foundation/catalogue';
-import type { Deal, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+import type { Deal, DealIndex, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
+
+export type { DealIndex } from '@/foundation/backend';
 
 /** The deal look-up never asks for more ids than this. */
 export const DEAL_LOOKUP_MAX = 200;
@@ -29,14 +32,6 @@ export function dealLookupIds(items: readonly ShoppingItem[]): string[] {
     if (typeof item.dealId === 'string' && item.dealId !== '') ids.push(item.dealId);
   }
   return ids;
-}
-
-export type DealIndex = ReadonlyMap<string, Deal>;
-
-export function indexDeals(deals: readonly Deal[] | undefined): DealIndex {
-  const index = new Map<string, Deal>();
-  for (const deal of Array.isArray(deals) ? deals : []) if (deal && typeof deal._id === 'string') index.set(deal._id, deal);
-  return index;
 }
 
 /** The item's deal when the look-up returned it. */
@@ -78,11 +73,6 @@ export function nearestBranch(store: string, stores: readonly Store[] | undefine
   const chain = storeChain(store);
   if (chain === null || !Array.isArray(stores)) return null;
   return stores.find((branch) => branch?.chain === chain) ?? null;
-}
-
-/** Metres under a kilometre ("450m", "1000m"), else kilometres with one decimal ("2.3km"). */
-export function distanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
 }
 
 /** The branch line under a shop's name. */

@@ -7,7 +7,7 @@ import { appear } from '@/design/motion';
 import { colors, pop } from '@/design/theme';
 import { Button, Stamp, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type TasteCard } from '@/foundation/backend';
-import { useShown, useSingleFlight } from '@/plan/busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { useStartRun } from '@/plan/busy/useStartRun';
 
 import { likedStickers } from './likedStickers';

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/design/theme';
 import { Press, T } from '@/design/ui';
 import { api, useDeviceId, useQuery, type TasteCard } from '@/foundation/backend';
+import { routeId } from '@/foundation/links';
 import { closeModal } from '@/foundation/signin/navigation';
 import { trackMilestone } from '@/foundation/telemetry';
 import { Deck } from '@/plan/deck/Deck';
-import { routeParam } from '@/plan/run/routeParam';
 
 import { Finished } from './Finished';
 import { useAnswers } from './useAnswers';
@@ -22,13 +22,13 @@ const NO_CARDS: TasteCard[] = [];
 /** `/taste`: deals the pending taste cards, takes each answer, and ends in the finish view. */
 export function TasteScreen() {
   const { run: rawRun } = useLocalSearchParams<{ run?: string | string[] }>();
-  const runId = routeParam(rawRun);
+  const runId = routeId(rawRun);
   const deviceId = useDeviceId();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const pending = useQuery(api.cards.pending, { deviceId });
-  const run = useQuery(api.runs.get, runId ? { runId } : 'skip');
-  const fromOnboarding = runId !== '' && run?.trigger === 'onboarding';
+  const run = useQuery(api.runs.get, runId === null ? 'skip' : { runId });
+  const fromOnboarding = runId !== null && run?.trigger === 'onboarding';
   const { decided, decidedIds, liked, answer } = useAnswers(deviceId);
   const [done, setDone] = useState(false);
 

@@ -6,7 +6,7 @@ import { Button, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation } from '@/foundation/backend';
 import { trackedRun } from '@/foundation/telemetry';
 
-import { useShown, useSingleFlight } from '../busy/useSingleFlight';
+import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
 
 /** The week before it is printed, with the button that starts the plan run. */
 export function Empty({ name }: { name: string | null }) {

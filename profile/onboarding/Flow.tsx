@@ -13,7 +13,7 @@ import { track, trackOnce } from '@/foundation/telemetry';
 
 import { KeyboardFooter } from '../KeyboardFooter';
 import { useDraft } from '../useDraft';
-import { useMounted } from '../useMounted';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 import { prefsPatch } from '../vocabulary';
 import { Body } from './Body';
 import { NO_HOME_TEXT } from './Finish';
@@ -31,7 +31,7 @@ export function Flow({ profile }: { profile: Profile | null }) {
   const finishing = useSignInFinishing();
   const upsert = useMutation(api.profiles.upsert);
   const { draft, set, current } = useDraft(profile);
-  const isMounted = useMounted();
+  const isMounted = useShown();
   const { finish, busy, error } = useFinish(current, isMounted);
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
   // Opened by a rebuild in the middle of a sign-in: straight to the end.

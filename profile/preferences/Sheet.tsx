@@ -12,7 +12,7 @@ import type { Profile } from '@/foundation/backend';
 import { KeyboardFooter } from '../KeyboardFooter';
 import { RoundButton } from '../RoundButton';
 import { useDraft } from '../useDraft';
-import { useMounted } from '../useMounted';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 import { prefsFrom, prefsPatch } from '../vocabulary';
 import { Section } from './Section';
 import { PREFERENCE_TABS, SHEET_TEXTS, type PreferenceTab } from './tabs';
@@ -26,7 +26,7 @@ export function Sheet({ profile }: { profile: Profile }) {
   const rebuildMode = mode === 'rebuild';
   const { draft, set, current } = useDraft(profile);
   const [tab, setTab] = useState<PreferenceTab>('budget');
-  const isMounted = useMounted();
+  const isMounted = useShown();
 
   const draftJson = useMemo(() => JSON.stringify(prefsPatch(draft)), [draft]);
   const savedJson = useMemo(() => JSON.stringify(prefsPatch(prefsFrom(profile))), [profile]);

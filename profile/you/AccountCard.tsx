@@ -7,7 +7,7 @@ import { Panel, Press, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 import { GENERIC_FAILURE, failureText } from '@/foundation/failures';
 
-import { useMounted } from '../useMounted';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 
 /** The offer to save the week, or who is signed in with the way out. */
 export function AccountCard() {
@@ -16,7 +16,7 @@ export function AccountCard() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const isMounted = useMounted();
+  const isMounted = useShown();
 
   if (!session) {
     return (

@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-
 import { seedProfile } from './seed';
+import { sentFrames } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
-
-type Frame = { type: string; queryId?: unknown; name?: string; args?: Record<string, unknown> };
-
-/** Every live-protocol message the page sends from now on. */
-function sentFrames(page: Page): Frame[] {
-  const frames: Frame[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framesent', ({ payload }) => {
-      try {
-        frames.push(JSON.parse(String(payload)) as Frame);
-      } catch {
-        // Not a protocol message.
-      }
-    });
-  });
-  return frames;
-}
 
 test('/dev-blocks subscribes to the deals near home and sends the user home at once', async () => {
   const page = await newPage(rig.browser());

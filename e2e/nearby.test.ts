@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedProfile } from './seed';
+import { cardIds, sentFrames } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath, openedAddresses, recordOpenedAddresses } from './support';
 
 const rig = journeyRig();
@@ -22,8 +23,7 @@ async function nearby(): Promise<{ page: Page; sent: Sent[]; close(): Promise<vo
   const page = await newPage(rig.browser());
   await recordOpenedAddresses(page);
   // What the app sends over its live connection.
-  const sent: Sent[] = [];
-  page.on('websocket', (ws) => ws.on('framesent', ({ payload }) => sent.push(JSON.parse(String(payload)) as Sent)));
+  const sent = sentFrames<Sent>(page);
   await page.goto(`${WEB_URL}/`);
   const seeded = await seedProfile(page);
   await page.goto(`${WEB_URL}/nearby`);
@@ -57,8 +57,6 @@ async function zoomOut(page: Page, steps: number): Promise<void> {
   await page.waitForTimeout(1200);
 }
 
-const cardIds = (page: Page) =>
-  page.locator('[data-testid^="card-"]').evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(5)));
 const tagIds = (page: Page) =>
   page.locator('[data-testid^="tag-"]').evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(4)));
 

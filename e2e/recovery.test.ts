@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { pageErrors } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
@@ -27,9 +28,8 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
   const page = await newPage(rig.browser());
   const context = page.context();
   const log: string[] = [];
-  const pageErrors: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const errors = pageErrors(page);
   await context.route(signInService, (route) => route.abort('connectionrefused'));
   try {
     await page.goto(`${WEB_URL}/week`);
@@ -64,7 +64,7 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
     assert.equal(await page.getByText(ERROR_PAGE).count(), 0);
     assert.match((await page.evaluate(() => localStorage.getItem('secure.brimola.deviceId'))) ?? '', /^[0-9a-f-]{36}$/);
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-recovered.png') });
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(errors, []);
   } catch (e) {
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-sign-in-down-failure.png') });
     console.log(`at ${page.url()}\n${log.join('\n')}`);
@@ -76,8 +76,7 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
 
 test('an unknown path lands on "/", no list of routes is served, and the page is named Brimola', async () => {
   const page = await newPage(rig.browser());
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const errors = pageErrors(page);
   for (const path of ['/nothing/here', '/_sitemap']) {
     await page.goto(`${WEB_URL}${path}`);
     // "/" sends a new user on to the welcome screen at once.
@@ -88,6 +87,6 @@ test('an unknown path lands on "/", no list of routes is served, and the page is
     assert.equal(await page.title(), 'Brimola');
   }
   await page.screenshot({ path: join(ARTIFACTS, 'unknown-path.png') });
-  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(errors, []);
   await page.context().close();
 });

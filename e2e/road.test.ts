@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
 import { connectAs, deviceIdOf, latestPlan as latestOf, type Seeded } from './seed';
-import { button, keepShot, openTab, runThenWeek, settled, text, watchConsole, welcomeShown } from './steps';
+import { button, cardIds, cardsLeft, keepShot, openTab, runThenWeek, settled, text, watchConsole, welcomeShown } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 // The road starts three runs within a minute.
@@ -82,8 +82,7 @@ async function tasteThenWeek(page: Page, seen: Seeded): Promise<void> {
   await text(page, 'Yum or nah?').waitFor({ timeout: 30_000 });
   await settled(page, 400);
   await keepShot(page, 'road-12-taste-deck');
-  const left = async () => Number((await page.getByText(/^\d+ left$/).innerText()).split(' ')[0]);
-  const dealt = await left();
+  const dealt = await cardsLeft(page);
   assert.ok(dealt > 5, `more than five cards dealt (${dealt})`);
   for (let answered = 1; answered <= 5; answered++) {
     await button(page, answered % 2 ? 'Yum' : 'Nah').click();
@@ -142,9 +141,6 @@ async function shopOneStore(page: Page, seen: Seeded, plan: ShownPlan): Promise<
   assert.ok(ticked.shopping.slice(1).every((g) => g.items.every((item) => !item.checked)), 'only the first shop is ticked');
   await keepShot(page, 'road-18-shop-ticked');
 }
-
-const cardIds = (page: Page) =>
-  page.locator('[data-testid^="card-"]').evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(5)));
 
 /** The map with its pins, then a deal's sheet and a branch's sheet, each closed with the browser's back. */
 async function nearby(page: Page): Promise<void> {

@@ -5,8 +5,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
-import { seedProfile, type Seeded } from './seed';
-import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
+import { latestPlan, seededPage as seededOn, type Seeded } from './seed';
+import { cardsLeft } from './steps';
+import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, onPath } from './support';
 
 // Slow enough to watch the receipt tick; quick enough for a journey.
 const rig = journeyRig({ env: { BRIMOLA_RUN_SPEED: '3', BRIMOLA_RUN_WINDOW_MAX: '20' } });
@@ -24,23 +25,13 @@ async function counter(page: Page): Promise<number> {
 /** The hand-off of a finished plan run: back on the Week tab, with the week printed. */
 async function landsOnPrintedWeek(page: Page, seeded: Seeded, timeout: number): Promise<void> {
   await onPath(page, '/week', timeout);
-  const plan = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-  assert.ok(plan.value?._id, 'a week was printed');
+  const plan = await latestPlan(seeded);
+  assert.ok(plan._id, 'a week was printed');
   await page.getByText("Sam's week").waitFor({ timeout: 30_000 });
 }
 
 /** A page whose device has a home, and has already been asked to save its week. */
-async function seededPage(): Promise<{ page: Page; seeded: Seeded }> {
-  const page = await newPage(rig.browser());
-  await page.addInitScript(() => localStorage.setItem('brimola.savePromptSeen', '1'));
-  await page.goto(`${WEB_URL}/`);
-  return { page, seeded: await seedProfile(page) };
-}
-
-async function cardsLeft(page: Page): Promise<number> {
-  const text = await page.getByText(/^\d+ left$/).innerText();
-  return Number(text.split(' ')[0]);
-}
+const seededPage = () => seededOn(rig.browser(), { promptSeen: true });
 
 test('a run started from the Week tab ticks through the receipt and hands back to the printed week', async () => {
   const { page, seeded } = await seededPage();

@@ -1,16 +1,14 @@
 // Puts a browser's device into a given state through the backend itself, as a second connection
 // of the same session, so a journey can start from a device that already has a home or a week.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { TestClient } from '../backend/test/client';
-import { until } from '../backend/test/food/phone';
-import { BACKEND_PORT, WEB_URL, onPath } from './support';
+import { BRUNSWICK, until } from '../backend/test/food/phone';
+import { SAVE_PROMPT_SEEN_KEY } from '../foundation/account/keys';
+import { BACKEND_PORT, WEB_URL, newPage, onPath } from './support';
 
 export const BACKEND_HTTP = `http://127.0.0.1:${BACKEND_PORT}`;
 const BACKEND_WS = `ws://127.0.0.1:${BACKEND_PORT}/sync`;
-
-/** A home the sample world has food around. */
-export const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
 export const SAMPLE_PROFILE = {
   name: 'Sam',
@@ -68,12 +66,16 @@ export async function seedProfile(page: Page, patch: Record<string, unknown> = {
   return seeded;
 }
 
-/** Runs a plan run for the seeded device to its end and gives the printed plan's identifier. */
-export async function printWeek(seeded: Seeded): Promise<string> {
+/** Runs a plan run for the seeded device to its end and gives the printed plan. */
+async function printPlan<T extends { _id: string }>(seeded: Seeded): Promise<T> {
   const runId = String(await seeded.live.value('mutation', 'runs.startPlan', { deviceId: seeded.deviceId, trigger: 'manual', telemetryOptOut: false }));
   await until<{ status: string } | null>(seeded.live, 'runs.get', { runId }, (r) => r?.status === 'done' || r?.status === 'failed', 60_000);
-  const { value } = await until<{ _id: string } | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null, 30_000);
-  return (value as { _id: string })._id;
+  return latestPlan<T>(seeded);
+}
+
+/** Runs a plan run for the seeded device to its end and gives the printed plan's identifier. */
+export async function printWeek(seeded: Seeded): Promise<string> {
+  return (await printPlan(seeded))._id;
 }
 
 /** The device's latest plan once it has one for which `ok` holds, as the backend holds it. */
@@ -87,10 +89,24 @@ export async function printedWeekOn<T extends { _id: string }>(page: Page): Prom
   await page.goto(`${WEB_URL}/`);
   const seeded = await seedProfile(page);
   try {
-    await printWeek(seeded);
-    return { seeded, plan: await latestPlan<T>(seeded) };
+    return { seeded, plan: await printPlan<T>(seeded) };
   } catch (failure) {
     seeded.close();
     throw failure;
   }
+}
+
+/** Marks the Week tab's one-time offer to keep the week in an account as already seen, before the app loads. */
+export async function promptSeen(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, '1'), SAVE_PROMPT_SEEN_KEY);
+}
+
+/** A fresh page whose device has a profile and, when asked, a printed week and the save prompt already seen. */
+export async function seededPage(browser: Browser, options: { week?: boolean; promptSeen?: boolean } = {}): Promise<{ page: Page; seeded: Seeded }> {
+  const page = await newPage(browser);
+  if (options.promptSeen) await promptSeen(page);
+  await page.goto(`${WEB_URL}/`);
+  const seeded = await seedProfile(page);
+  if (options.week) await printWeek(seeded);
+  return { page, seeded };
 }

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { until } from '../backend/test/food/phone';
-import { printedWeekOn, type Seeded } from './seed';
+import { latestPlan, printedWeekOn, promptSeen, type Seeded } from './seed';
+import { pageErrors } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
@@ -27,17 +27,16 @@ interface Week {
  */
 async function onPrintedWeek(webShare: 'files' | 'text' | 'none', body: (week: Week) => Promise<void>): Promise<void> {
   const page = await newPage(rig.browser());
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const errors = pageErrors(page);
   // The Week tab's one-time prompt to keep the week in an account would cover these screens.
-  await page.addInitScript({ content: "localStorage.setItem('brimola.savePromptSeen', '1');" });
+  await promptSeen(page);
   if (webShare !== 'none') await recordingShare(page, webShare === 'files');
   let seeded: Seeded | undefined;
   try {
     const week = await printedWeekOn<ShownPlan>(page);
     seeded = week.seeded;
     await body({ page, seeded, plan: week.plan });
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(errors, []);
   } catch (failure) {
     await page.screenshot({ path: join(ARTIFACTS, `shop-failure-${Date.now()}.png`) }).catch(() => {});
     console.log(`at ${page.url()}`);
@@ -84,9 +83,7 @@ test('the Shop tab of a printed week shows its shops; ticking everything bags it
       }
     }
     await page.getByText('All bagged!').waitFor({ timeout: 10_000 });
-    await until<ShownPlan | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) =>
-      Boolean(p?.shopping.every((group) => group.items.every((item) => item.checked))),
-    );
+    await latestPlan<ShownPlan>(seeded, (p) => p.shopping.every((group) => group.items.every((item) => item.checked)));
     await page.screenshot({ path: join(ARTIFACTS, 'shop-tab-all-bagged.png') });
 
     await page.reload();

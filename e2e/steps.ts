@@ -81,3 +81,38 @@ export async function openTab(page: Page, label: 'Week' | 'Shop' | 'Nearby' | 'Y
   await page.getByRole('tab', { name: label, exact: true }).click();
   await onPath(page, path);
 }
+
+/** Uncaught errors of the page from now on, by message (console output is not watched: see `watchConsole`). */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** A live-protocol message as the page sends it. */
+export type SentFrame = { type: string; queryId?: unknown; name?: string; args?: Record<string, unknown> };
+
+/** Every live-protocol message the page sends from now on. */
+export function sentFrames<T extends { type: string } = SentFrame>(page: Page): T[] {
+  const frames: T[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      try {
+        frames.push(JSON.parse(String(payload)) as T);
+      } catch {
+        // Not a protocol message.
+      }
+    });
+  });
+  return frames;
+}
+
+/** The ids of the cards drawn now (their test id without its "card-" prefix). */
+export const cardIds = (page: Page) =>
+  page.locator('[data-testid^="card-"]').evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(5)));
+
+/** The taste deck's "N left" figure as drawn. */
+export async function cardsLeft(page: Page): Promise<number> {
+  const shown = await page.getByText(/^\d+ left$/).innerText();
+  return Number(shown.split(' ')[0]);
+}

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { connectAs, latestPlan, printedWeekOn, type Seeded } from './seed';
-import { keepShot, openTab, settled, text } from './steps';
+import { connectAs, latestPlan, printedWeekOn, promptSeen, type Seeded } from './seed';
+import { keepShot, openTab, pageErrors, settled, text } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
@@ -35,10 +35,9 @@ async function weekAndListShown(page: Page, plan: ShownPlan): Promise<void> {
 
 test('with the backend gone the week and its list stay, a tick is refused with a message, and after Retry it goes through', async () => {
   const page = await newPage(rig.browser());
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const errors = pageErrors(page);
   // The Week tab's one-time offer to keep the week in an account is another journey's.
-  await page.addInitScript(() => localStorage.setItem('brimola.savePromptSeen', '1'));
+  await promptSeen(page);
   let seeded: Seeded | undefined;
   try {
     const week = await printedWeekOn<ShownPlan>(page);
@@ -92,7 +91,7 @@ test('with the backend gone the week and its list stay, a tick is refused with a
     await onPath(page, '/shop');
     await row(page, 0, 0).waitFor({ timeout: 30_000 });
     assert.ok(await ticked(page, 0, 0), 'the tick is kept');
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(errors, []);
   } catch (failure) {
     await keepShot(page, 'survives-failure').catch(() => {});
     process.stdout.write(`at ${page.url()}\n`);

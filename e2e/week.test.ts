@@ -4,8 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
-import { printWeek, seedProfile, type Seeded } from './seed';
-import { ARTIFACTS, WEB_URL, curtainLifted, firstOpenedAddress, journeyRig, newPage, onPath, recordOpenedAddresses } from './support';
+import { SAVE_PROMPT_SEEN_KEY } from '../foundation/account/keys';
+import { latestPlan as latestOf, seededPage as seededOn, type Seeded } from './seed';
+import { ARTIFACTS, WEB_URL, curtainLifted, firstOpenedAddress, journeyRig, onPath, recordOpenedAddresses } from './support';
 
 type Meal = { title: string; kind: string; ingredients?: { name: string; pantry: boolean }[] };
 type Day = { date: string; label: string; meals: Meal[] };
@@ -13,10 +14,7 @@ type PlanShape = { _id: string; days: Day[] };
 
 const rig = journeyRig();
 
-async function latestPlan(seeded: Seeded): Promise<PlanShape> {
-  const { value } = await until<PlanShape | null>(seeded.live, 'plans.latest', { deviceId: seeded.deviceId }, (p) => p !== null);
-  return value as PlanShape;
-}
+const latestPlan = (seeded: Seeded) => latestOf<PlanShape>(seeded);
 
 /** The meal cards the Week tab shows now, by their titles. */
 async function shownMeals(page: Page): Promise<string[]> {
@@ -35,15 +33,7 @@ async function waitForMeals(page: Page, day: Day): Promise<void> {
   );
 }
 
-/** A fresh browser whose device has a profile and, when asked, a printed week; the save prompt already seen. */
-async function seededPage(options: { week: boolean; promptSeen: boolean }) {
-  const page = await newPage(rig.browser());
-  if (options.promptSeen) await page.addInitScript(() => localStorage.setItem('brimola.savePromptSeen', '1'));
-  await page.goto(`${WEB_URL}/`);
-  const seeded = await seedProfile(page);
-  if (options.week) await printWeek(seeded);
-  return { page, seeded };
-}
+const seededPage = (options: { week: boolean; promptSeen: boolean }) => seededOn(rig.browser(), options);
 
 test('a fresh browser builds its week from the Week tab and, once the run is done, sees it printed', async () => {
   const { page, seeded } = await seededPage({ week: false, promptSeen: false });
@@ -70,7 +60,7 @@ test('a fresh browser builds its week from the Week tab and, once the run is don
     // An anonymous user is asked once, 2.5 s after seeing the plan, to keep the week in an account.
     await onPath(page, '/account', 10_000);
     assert.equal(new URL(page.url()).searchParams.get('reason'), 'save');
-    assert.equal(await page.evaluate(() => localStorage.getItem('brimola.savePromptSeen')), '1');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), SAVE_PROMPT_SEEN_KEY), '1');
   } finally {
     seeded.close();
     await page.context().close();

@@ -17,8 +17,8 @@ process.env.E2E_BACKEND_PORT = String(backendPort);
 process.env.E2E_WEB_URL = webUrl;
 
 // The journeys' support reads the ports when it loads, so it comes in after they are set.
-const { keepOnMachine, launchBrowser, newPage, startBackend, takeRefused } = await import('../e2e/support');
-const { printWeek, seedProfile } = await import('../e2e/seed');
+const { keepOnMachine, launchBrowser, startBackend, takeRefused } = await import('../e2e/support');
+const { seededPage } = await import('../e2e/seed');
 
 const PLAN = '[data-testid="chosen-day"]';
 const SHOP = '[data-testid="shop-group-0"]';
@@ -79,17 +79,13 @@ const median = (xs: number[]) => {
 
 exportWeb({ backendUrl, outDir: join(root, 'dist-bench'), root });
 const server = await serveStatic(join(root, 'dist-bench'), { port: webPort });
-const backend = await startBackend({ BRIMOLA_RUN_SPEED: '20' });
+const backend = await startBackend();
 const browser = await launchBrowser();
 const samples: Sample[] = [];
 try {
   // A device with a printed week; the save prompt already seen, so nothing covers the tabs.
-  const seedPage = await newPage(browser);
-  await seedPage.goto(`${webUrl}/`);
-  const seeded = await seedProfile(seedPage);
-  await printWeek(seeded);
+  const { page: seedPage, seeded } = await seededPage(browser, { week: true, promptSeen: true });
   seeded.close();
-  await seedPage.evaluate(() => localStorage.setItem('brimola.savePromptSeen', '1'));
   const storageState = await seedPage.context().storageState();
   await seedPage.context().close();
 

@@ -1,17 +1,14 @@
 // Bundle sizes of the two exports: the Android Hermes bundle and the web entry bundle, raw and gzip.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { copyMapWorker } from './map-worker.mjs';
+import { expoExport } from './web-export.mjs';
 
 function exportFor(out, platform) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (r.status !== 0) throw new Error(`the ${platform} export failed`);
+  const status = expoExport({ platform, outDir: join(out, platform), stdio: ['ignore', 'ignore', 'inherit'] });
+  if (status !== 0) throw new Error(`the ${platform} export failed`);
 }
 
 function filesUnder(dir) {

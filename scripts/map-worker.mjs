@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-export const MAP_WORKER_FILE = 'maplibre-gl-worker.mjs';
+const MAP_WORKER_FILE = 'maplibre-gl-worker.mjs';
 
 export function copyMapWorker(root = process.cwd()) {
   const from = join(dirname(require.resolve('maplibre-gl/package.json', { paths: [root] })), 'dist', MAP_WORKER_FILE);

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 
-/** A free TCP port on the loopback interface. */
+/** A free TCP port on the loopback interface. @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();

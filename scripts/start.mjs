@@ -6,9 +6,10 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { copyMapWorker } from './map-worker.mjs';
+import { tsxArgs } from './tsx-args.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -19,17 +20,11 @@ const webPort = process.env.BRIMOLA_WEB_PORT ?? '8081';
 // The web build's map draws with a worker file that is served beside the app.
 copyMapWorker(root);
 
-function tsxArgs() {
-  const preflight = require.resolve('tsx/preflight');
-  const loader = pathToFileURL(require.resolve('tsx')).href;
-  return ['--require', preflight, '--import', loader];
-}
-
 const servers = [
   {
     name: 'the backend',
     // Its data lives in backend/.data/ unless BRIMOLA_DB says otherwise.
-    child: spawn(process.execPath, [...tsxArgs(), 'src/main.ts'], { cwd: join(root, 'backend'), stdio: 'inherit' }),
+    child: spawn(process.execPath, [...tsxArgs(root), 'src/main.ts'], { cwd: join(root, 'backend'), stdio: 'inherit' }),
   },
   {
     name: 'the dev server',

@@ -4,18 +4,21 @@ import { spawnSync } from 'node:child_process';
 
 import { copyMapWorker } from './map-worker.mjs';
 
+/** Runs `expo export` for one platform, without telemetry, with `env` over this process's; gives its exit status. */
+export function expoExport({ platform, outDir, env = {}, clear = false, stdio = 'inherit' }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  return spawnSync('npx', args, { stdio, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' } }).status;
+}
+
 export function exportWeb({ backendUrl, outDir, root = process.cwd() }) {
   copyMapWorker(root);
   const env = {
-    ...process.env,
     EXPO_PUBLIC_BACKEND_URL: backendUrl,
     EXPO_PUBLIC_HTTP_ACTIONS_URL: backendUrl,
     EXPO_PUBLIC_WEB_ORIGIN: backendUrl,
     EXPO_PUBLIC_MAP_STYLE_URL: 'plain',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
   };
   console.log(`exporting the web build for ${backendUrl}`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = expoExport({ platform: 'web', outDir, env, clear: true });
+  if (status !== 0) process.exit(status ?? 1);
 }

@@ -8,9 +8,9 @@
 //
 // The writes run twice: alone, then with a mix alongside: phones signing in (anonymous sign-in,
 // backend token, authenticating a live connection) and telemetry batches arriving, as at the
-// top of an hour. The sign-in service shares the backend's one thread, so whatever a sign-in
-// does synchronously shows up in the writes' latency; the mixed p95 should stay within 3x of
-// the writes alone.
+// top of an hour. The sign-in service runs in a worker thread with its own database connection,
+// yet shares the process, the database file and the machine with the writes, and telemetry runs
+// on the backend's own thread; the mixed p95 should stay within 3x of the writes alone.
 // Bounded: a fixed number of writes and a time limit; it stops by itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import WebSocket from 'ws';
@@ -77,12 +77,23 @@ async function alternate(pairs: [Prober, Prober][], writes: number): Promise<{ e
   return { echo, live };
 }
 
+/** One phone's sign-in, as the app makes it: anonymous sign-in, backend token, live connection authenticated. */
+async function signIn(backend: RunningBackend): Promise<TestClient> {
+  const auth = new AuthSession(backend.url);
+  await auth.signInAnonymously();
+  const live = await TestClient.open(backend.wsUrl);
+  try {
+    await live.authenticate(await auth.token());
+  } catch (error) {
+    live.close();
+    throw error;
+  }
+  return live;
+}
+
 async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]; close(): void }> {
   const clients = await inBatches(CLIENTS, 20, async () => {
-    const auth = new AuthSession(backend.url);
-    await auth.signInAnonymously();
-    const live = await TestClient.open(backend.wsUrl);
-    await live.authenticate(await auth.token());
+    const live = await signIn(backend);
     const deviceId = newDeviceId();
     await live.value('mutation', 'accounts.claimDevice', { deviceId, deviceSecret: newSecret() });
     await live.subscribe('profiles.get', { deviceId }, 'me');
@@ -130,16 +141,9 @@ const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate:
 wss.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
 `;
 
-/** One phone's sign-in, as the app makes it: anonymous sign-in, backend token, live connection authenticated. */
+/** A phone signing in and going again. */
 async function signInOnce(backend: RunningBackend): Promise<void> {
-  const auth = new AuthSession(backend.url);
-  await auth.signInAnonymously();
-  const live = await TestClient.open(backend.wsUrl);
-  try {
-    await live.authenticate(await auth.token());
-  } finally {
-    live.close();
-  }
+  (await signIn(backend)).close();
 }
 
 function telemetryBatch(n: number): string {

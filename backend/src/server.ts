@@ -81,6 +81,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
 
   // Set once the port is known; requests that come while the sign-in thread starts wait for it.
   let signIn: Promise<SignInService> | null = null;
+  let verify: ReturnType<typeof backendTokenVerifier> | null = null;
 
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
@@ -119,13 +120,11 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     log,
     pingIntervalMs: options.pingIntervalMs,
     verifyToken: async (token) => {
-      if (!signIn) throw new Error('Starting');
-      const service = await signIn;
-      verify ??= backendTokenVerifier({ db, issuer: url, audience: url, loadJwks: () => service.jwks() });
+      if (!signIn || !verify) throw new Error('Starting');
+      await signIn;
       return verify(token);
     },
   });
-  let verify: ((token: string) => ReturnType<ReturnType<typeof backendTokenVerifier>>) | null = null;
 
   server.on('upgrade', (req, socket, head) => {
     if ((req.url ?? '').split('?')[0] !== SYNC_PATH) {
@@ -144,7 +143,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const url = `http://${host}:${port}`;
   const wsUrl = `ws://${host}:${port}${SYNC_PATH}`;
 
-  signIn = startSignInService({
+  const starting = startSignInService({
     settings,
     baseURL: url,
     log,
@@ -154,7 +153,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       engine.commit(tags, () => passClaims(db, anonymousUserId, accountId, Date.now()));
     },
   });
-  const service = await signIn;
+  signIn = starting;
+  verify = backendTokenVerifier({ db, issuer: url, audience: url, loadJwks: async () => (await starting).jwks() });
+  const service = await starting;
 
   const stops = moduleHooks.map((hook) => hook.start?.(engine.background)).filter((s): s is () => void => !!s);
 

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { MAX_INSTANT } from '../src/functions/define';
 import { startBackend, type RunningBackend } from './harness';
 import { AuthSession, newDeviceId, newSecret, TestClient } from './client';
+import { BRUNSWICK } from './food/phone';
 
 let backend: RunningBackend;
 let live: TestClient;
@@ -122,8 +123,7 @@ describe('accepted arguments', () => {
   it('answers a `now` at either end of its range for a device with a home', async () => {
     const home = newDeviceId();
     await live.value('mutation', 'accounts.claimDevice', { deviceId: home, deviceSecret: secret });
-    const location = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.76629, lng: 144.96011 };
-    await live.value('mutation', 'profiles.upsert', { deviceId: home, patch: { location } });
+    await live.value('mutation', 'profiles.upsert', { deviceId: home, patch: { location: BRUNSWICK } });
     await live.value('mutation', 'stores.ensureNearby', { deviceId: home });
     for (const now of [0, MAX_INSTANT]) {
       expect((await live.subscribe('stores.nearby', { deviceId: home, now })).error).toBeUndefined();
@@ -140,7 +140,7 @@ describe('accepted arguments', () => {
   it('stores a full patch and answers it as the profile', async () => {
     const patch = {
       name: ' Ana ',
-      location: { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.76629, lng: 144.96011 },
+      location: BRUNSWICK,
       campus: '  ',
       weeklyBudgetCents: 6500,
       cookingLevel: 'basic',

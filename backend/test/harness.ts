@@ -4,8 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { tsxArgs } from '../../scripts/tsx-args.mjs';
 import { DEFAULT_GOOGLE_CLIENT_IDS } from '../src/settings';
 
 export interface RunningBackend {
@@ -35,20 +35,13 @@ interface Child {
   wsUrl: string;
 }
 
-// Node runs main.ts itself with tsx's loader (no tsx CLI in between), so a kill reaches the server.
-function tsxArgs(): string[] {
-  const preflight = require.resolve('tsx/preflight', { paths: [BACKEND_DIR] });
-  const loader = pathToFileURL(require.resolve('tsx', { paths: [BACKEND_DIR] })).href;
-  return ['--require', preflight, '--import', loader, MAIN];
-}
-
 // A test that fails before its stop() must not leave a server behind.
 const running = new Set<ChildProcess>();
 process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
 
 function launch(env: Record<string, string>, timeoutMs: number): Promise<Child> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, tsxArgs(), {
+    const child = spawn(process.execPath, [...tsxArgs(BACKEND_DIR), MAIN], {
       cwd: BACKEND_DIR,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -36,5 +36,4 @@ export type FromSignIn =
   | { type: 'jwks'; id: number; value: JSONWebKeySet }
   | { type: 'error'; id: number; message: string }
   | { type: 'link'; id: number; anonymousUserId: string; accountId: string }
-  | { type: 'log'; message: string; error?: string }
-  | { type: 'closed' };
+  | { type: 'log'; message: string; error?: string };

@@ -40,8 +40,6 @@ interface Pending {
   reject(error: Error): void;
 }
 
-export class SignInStopped extends Error {}
-
 export async function startSignInService(opts: SignInServiceOptions): Promise<SignInService> {
   const data: SignInThreadData = { settings: opts.settings, baseURL: opts.baseURL };
   const pending = new Map<number, Pending>();
@@ -85,8 +83,6 @@ export async function startSignInService(opts: SignInServiceOptions): Promise<Si
           }
           case 'log':
             return opts.log(message.message, message.error);
-          case 'closed':
-            return;
         }
       });
       thread.once('error', (error) => {
@@ -94,7 +90,7 @@ export async function startSignInService(opts: SignInServiceOptions): Promise<Si
         reject(error);
       });
       thread.once('exit', () => {
-        for (const waiting of pending.values()) waiting.reject(new SignInStopped('The sign-in service stopped'));
+        for (const waiting of pending.values()) waiting.reject(new Error('The sign-in service stopped'));
         pending.clear();
         if (closing || worker !== thread) return;
         opts.log('the sign-in thread stopped; starting it again');

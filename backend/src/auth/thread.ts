@@ -71,7 +71,6 @@ async function main(): Promise<void> {
         return;
       case 'close':
         db.close();
-        say({ type: 'closed' });
         port!.close();
         return;
     }

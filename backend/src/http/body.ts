@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 export type CappedBody = Buffer | 'too large';
 
 /** How long the rest of a too-large body is read and dropped before the connection is cut. */
-export const DRAIN_LIMIT_MS = 10_000;
+const DRAIN_LIMIT_MS = 10_000;
 
 /**
  * Reads and drops the rest of a body, then settles. Answering before the client has finished

@@ -1,0 +1,1 @@
+export function tsxArgs(dir: string): string[];

@@ -21,6 +21,7 @@ module.exports = {
       transform: { '\\.mjs$': babelTransform },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/scripts/'],
     },
     {

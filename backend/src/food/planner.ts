@@ -83,7 +83,13 @@ function jitter(key: string): number {
 function pantryTest(profile: FoodProfile): (p: Product) => boolean {
   const staples = new Set(profile.pantry);
   const typed = new Set(profile.pantry.map((s) => s.trim().toLowerCase()));
-  return (p) => (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase());
+  // Asked for every ingredient of every candidate at every step: each product is looked at once.
+  const known = new Map<Product, boolean>();
+  return (p) => {
+    let has = known.get(p);
+    if (has === undefined) known.set(p, (has = (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase())));
+    return has;
+  };
 }
 
 function recipeAllowed(recipe: Recipe, input: PlannerInput, rules: FoodRules): boolean {

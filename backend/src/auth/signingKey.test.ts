@@ -35,10 +35,13 @@ async function token(cookie: string): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
+async function published(): Promise<JSONWebKeySet> {
+  return (await (await fetch(`${backend.url}/api/auth/jwks`)).json()) as JSONWebKeySet;
+}
+
 /** Checks a token against the keys the service publishes now; answers its key id. */
 async function publishedKeyOf(jwt: string): Promise<string> {
-  const published = (await (await fetch(`${backend.url}/api/auth/jwks`)).json()) as JSONWebKeySet;
-  const { payload } = await jwtVerify(jwt, createLocalJWKSet(published), { issuer: backend.url, audience: backend.url });
+  const { payload } = await jwtVerify(jwt, createLocalJWKSet(await published()), { issuer: backend.url, audience: backend.url });
   expect(payload).toEqual(expect.objectContaining({ sub: expect.any(String), sid: expect.any(String), isAnonymous: true }));
   return decodeProtectedHeader(jwt).kid!;
 }
@@ -47,6 +50,24 @@ function newestLiveKey(): string {
   const now = new Date().toISOString();
   return (db.prepare('SELECT id FROM jwks WHERE expiresAt IS NULL OR expiresAt > ? ORDER BY createdAt DESC LIMIT 1').get(now) as { id: string }).id;
 }
+
+describe('sign-ins at the same moment', () => {
+  it('each get their own session, and a token for it', async () => {
+    const cookies = await Promise.all(Array.from({ length: 12 }, () => signIn()));
+    const tokens = await Promise.all(cookies.map((c) => token(c)));
+    const sessions = await Promise.all(
+      cookies.map(async (cookie) => {
+        const res = await fetch(`${backend.url}/api/auth/get-session`, { headers: { origin: ORIGIN, cookie } });
+        return ((await res.json()) as { session: { id: string; userId: string } }).session;
+      }),
+    );
+    expect(new Set(sessions.map((s) => s.userId)).size).toBe(cookies.length);
+    for (const [i, jwt] of tokens.entries()) {
+      const { payload } = await jwtVerify(jwt, createLocalJWKSet(await published()), { issuer: backend.url, audience: backend.url });
+      expect(payload).toEqual(expect.objectContaining({ sub: sessions[i].userId, sid: sessions[i].id }));
+    }
+  });
+});
 
 describe('backend tokens', () => {
   it('are signed with one published key, from the token route and the session header alike', async () => {

@@ -68,7 +68,7 @@ export function jwtWithKeptKey<O extends JwtOptions>(db: Database, options: O) {
     ctx.json({ token: await tokenFor(ctx, ctx.context.session) }),
   );
 
-  const [sessionHeader] = plugin.hooks.after;
+  const [sessionHeader, ...others] = plugin.hooks.after;
   plugin.hooks.after = [
     {
       matcher: sessionHeader.matcher,
@@ -87,6 +87,7 @@ export function jwtWithKeptKey<O extends JwtOptions>(db: Database, options: O) {
         ctx.setHeader('Access-Control-Expose-Headers', [...exposed].join(', '));
       }),
     },
+    ...others,
   ];
   return plugin;
 }

@@ -16,6 +16,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import WebSocket from 'ws';
 import { AuthSession, newDeviceId, newSecret, TestClient } from '../test/client';
 import { startBackend, type RunningBackend } from '../test/harness';
+import { formatSignIn, measureSignIn } from './signInLatency';
 
 const CLIENTS = 200;
 const WRITES = 20;
@@ -296,6 +297,7 @@ async function main(): Promise<void> {
     console.log(`bare WebSocket echo:                p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)}  (${e.count} samples)`);
     console.log(`p95 ratio live/echo: ${(l.p95 / e.p95).toFixed(2)} (target at most 3)`);
     console.log(`p95 ratio mixed/alone: ${(m.p95 / l.p95).toFixed(2)} (target at most 3)`);
+    console.log(formatSignIn(await measureSignIn(backend.url)));
   } finally {
     clearTimeout(limit);
     echo.child.kill();

@@ -1,5 +1,6 @@
 // Time to print one week for a home with 2,000 deals nearby and 200 recipes, beside the time of a
-// bare deals.nearby query on the same database. Median of 20 of each, after a warm-up.
+// bare deals.nearby query on the same database, and their ratio. Median of 20 of each, after a
+// warm-up.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +17,8 @@ import { readSettings } from '../src/settings';
 const DEALS = 2000;
 const RECIPE_COUNT = 200;
 const ROUNDS = 20;
-const TARGET_MS = 50;
+const TARGET_MS = 6;
+const TARGET_RATIO = 1.2;
 const HOME = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC' as const, postcode: '3056', lat: -37.7663, lng: 144.9601 };
 
 function median(samples: number[]): number {
@@ -101,10 +103,13 @@ function main(): void {
       planTimes.push(time(print));
     }
     const plan = median(planTimes);
+    const nearbyMs = median(nearbyTimes);
+    const ratio = plan / nearbyMs;
     console.log(`home with ${dealCount} deals nearby and ${book.length} recipes, median of ${ROUNDS}`);
-    console.log(`print one plan:     ${plan.toFixed(1)} ms (target under ${TARGET_MS} ms)`);
-    console.log(`bare deals.nearby:  ${median(nearbyTimes).toFixed(1)} ms`);
-    console.log(plan < TARGET_MS ? 'within target' : 'OVER TARGET');
+    console.log(`print one plan:     ${plan.toFixed(1)} ms (target at most ${TARGET_MS} ms)`);
+    console.log(`bare deals.nearby:  ${nearbyMs.toFixed(1)} ms`);
+    console.log(`ratio plan/nearby:  ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
+    console.log(plan <= TARGET_MS && ratio <= TARGET_RATIO ? 'within target' : 'OVER TARGET');
   } finally {
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });

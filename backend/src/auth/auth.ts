@@ -1,13 +1,16 @@
 // The sign-in service: better-auth with anonymous sign-in, Google ID-token sign-in, backend
 // tokens (JWT) and the native-app plugin, stored in the backend's own database.
 import type { Database } from 'better-sqlite3';
-import { betterAuth } from 'better-auth';
+import { betterAuth, type AuthContext } from 'better-auth';
 import { getMigrations } from 'better-auth/db/migration';
-import { anonymous, jwt } from 'better-auth/plugins';
+import { router } from 'better-auth/api';
+import { anonymous } from 'better-auth/plugins';
+import { runWithAdapter } from '@better-auth/core/context';
 import { expo } from '@better-auth/expo';
 import type { Settings } from '../settings';
 import { googleVerifier } from './google';
 import { resolveAuthSecret } from './secret';
+import { jwtWithKeptKey } from './signingKey';
 
 export const AUTH_BASE_PATH = '/api/auth';
 export const APP_SCHEME_ORIGIN = 'brimola://';
@@ -40,7 +43,7 @@ function buildOptions(db: Database, settings: Settings, baseURL: string, hooks: 
       anonymous({
         onLinkAccount: ({ anonymousUser, newUser }) => hooks.onLinkAccount(anonymousUser.user.id, newUser.user.id),
       }),
-      jwt({
+      jwtWithKeptKey(db, {
         jwt: {
           issuer: baseURL,
           audience: baseURL,
@@ -68,4 +71,28 @@ export async function createAuth(db: Database, settings: Settings, baseURL: stri
   const { runMigrations } = await getMigrations(options);
   await runMigrations();
   return createAuthFrom(options);
+}
+
+export type AuthHandler = (request: Request) => Promise<Response>;
+
+/**
+ * The service's request handler with its router built once. The library's own handler builds
+ * the router again for every request, from a copy of its context whose trusted origins it
+ * works out again; with a fixed base URL and a fixed list of origins that gives the same
+ * origins every time, so they are worked out here once, as the library does.
+ */
+export async function requestHandler(auth: Auth): Promise<AuthHandler> {
+  const ctx = await auth.$context;
+  const origins = ctx.options.trustedOrigins;
+  if (typeof ctx.options.baseURL !== 'string' || !Array.isArray(origins)) {
+    throw new Error('The sign-in service needs a fixed base URL and a fixed list of trusted origins');
+  }
+  const routed = Object.create(Object.getPrototypeOf(ctx) as object, Object.getOwnPropertyDescriptors(ctx)) as AuthContext;
+  routed.trustedOrigins = [
+    new URL(ctx.options.baseURL).origin,
+    ...origins,
+    ...(process.env.BETTER_AUTH_TRUSTED_ORIGINS?.split(',') ?? []),
+  ].filter(Boolean);
+  const { handler } = router(routed, auth.options);
+  return async (request) => await runWithAdapter(routed.adapter, () => handler(request));
 }

@@ -28,3 +28,22 @@ it('opens the query builder\'s transactions with the write lock, and is still a 
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+it('keeps each statement, yet runs one again while its first run still iterates', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-signin-db-'));
+  const db = openDatabase(path.join(dir, 'db.sqlite'));
+  try {
+    db.exec("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('a'), ('b')");
+    const conn = signInConnection(db);
+    const sql = 'SELECT v FROM t ORDER BY v';
+    expect(conn.prepare(sql)).toBe(conn.prepare(sql));
+    const seen: string[] = [];
+    for (const row of conn.prepare(sql).iterate() as Iterable<{ v: string }>) {
+      seen.push(`${row.v}:${(conn.prepare(sql).all() as { v: string }[]).length}`);
+    }
+    expect(seen).toEqual(['a:2', 'b:2']);
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

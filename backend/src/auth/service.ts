@@ -50,7 +50,10 @@ export async function startSignInService(opts: SignInServiceOptions): Promise<Si
 
   const start = (): Promise<void> => {
     const entry = threadEntry();
-    const thread = new Worker(entry.code, { eval: entry.eval, workerData: data });
+    // The thread writes to no terminal (its logs pass through the live thread), so it is told
+    // so: the sign-in library otherwise works out the terminal's colours on every database call.
+    const env = { ...process.env, NO_COLOR: '1' };
+    const thread = new Worker(entry.code, { eval: entry.eval, workerData: data, env });
     worker = thread;
     ready = new Promise<void>((resolve, reject) => {
       thread.on('message', (message: FromSignIn) => {

@@ -6,7 +6,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { JSONWebKeySet } from 'jose';
 import { openDatabase } from '../db/open';
-import { createAuth } from './auth';
+import { createAuth, requestHandler, type AuthHandler } from './auth';
 import { signInConnection } from './connection';
 import type { ForwardedRequest, ForwardedResponse, FromSignIn, SignInThreadData, ToSignIn } from './messages';
 
@@ -20,14 +20,14 @@ const describe = (error: unknown) => (error instanceof Error ? `${error.name}: $
 let nextLink = 1;
 const links = new Map<number, (ok: boolean) => void>();
 
-async function answer(auth: Awaited<ReturnType<typeof createAuth>>, forwarded: ForwardedRequest): Promise<ForwardedResponse> {
+async function answer(handle: AuthHandler, forwarded: ForwardedRequest): Promise<ForwardedResponse> {
   const body = forwarded.body && forwarded.body.byteLength > 0 ? (forwarded.body as Uint8Array<ArrayBuffer>) : undefined;
   const request = new Request(forwarded.url, {
     method: forwarded.method,
     headers: forwarded.headers,
     body: forwarded.method === 'GET' || forwarded.method === 'HEAD' ? undefined : body,
   });
-  const response = await auth.handler(request);
+  const response = await handle(request);
   const headers: [string, string][] = [];
   response.headers.forEach((value, name) => {
     if (name !== 'set-cookie') headers.push([name, value]);
@@ -48,10 +48,11 @@ async function main(): Promise<void> {
       }),
   });
 
+  const handle = await requestHandler(auth);
   port!.on('message', (message: ToSignIn) => {
     switch (message.type) {
       case 'request':
-        answer(auth, message.request).then(
+        answer(handle, message.request).then(
           (response) => say({ type: 'response', id: message.id, response }, [response.body.buffer as ArrayBuffer]),
           (error: unknown) => {
             say({ type: 'log', message: 'sign-in request failed', error: describe(error) });

@@ -1,6 +1,7 @@
 // Deals a deck of taste cards: dishes the profile can eat, and a few ingredients to react to.
 import type { Product } from './data/products';
 import type { Recipe } from './data/recipes';
+import { dollars } from './money';
 import { recipeFits } from './planner';
 import type { FoodProfile } from './profile';
 import { rng } from './random';
@@ -110,7 +111,7 @@ export function dealDeck(input: DeckInput): DealtCard[] {
       return {
         kind: 'ingredient',
         title: i.title,
-        subtitle: `${product.pack} from ${((input.prices.get(product.id) ?? product.cents) / 100).toFixed(2)} this week`,
+        subtitle: `${product.pack} from ${dollars(input.prices.get(product.id) ?? product.cents)} this week`,
         emoji: i.emoji,
         priceCents: input.prices.get(product.id) ?? product.cents,
         tags: ['Ingredient', product.category === 'produce' ? 'Fresh' : 'Protein'],

@@ -1,6 +1,7 @@
 // Hints for the Week tab, made when a plan is printed and when new deals land.
 import { dollars } from './money';
 import type { Nudge, Plan, StoredDeal } from './records';
+import { midSentence, verbFor } from './words';
 
 export type NudgeDraft = Omit<Nudge, '_id'>;
 
@@ -38,7 +39,7 @@ export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore
     out.push({
       kind: 'price_drop',
       emoji: '📉',
-      title: `${best.name} is down ${dollars(best.saving)}`,
+      title: `${best.name} ${verbFor(best.name)} down ${dollars(best.saving)}`,
       body: `On special at ${best.store} this week, and it is already on your list.`,
       action: DEAL_ACTION,
       dealIds: [best.dealId],
@@ -82,7 +83,7 @@ export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore
         kind: 'swap',
         emoji: '🔁',
         title: `Swap ${priciest.day}'s meal out`,
-        body: `${cheaper.deal.vendor ?? cheaper.deal.source} has ${cheaper.deal.title.toLowerCase()} for ${dollars(cheaper.deal.priceCents ?? 0)}, and it fits your food rules.`,
+        body: `${cheaper.deal.vendor ?? cheaper.deal.source} has ${midSentence(cheaper.deal.title)} for ${dollars(cheaper.deal.priceCents ?? 0)}, and it fits your food rules.`,
         action: { kind: 'deal', label: 'Have a look' },
         dealIds: [cheaper.deal._id],
       });

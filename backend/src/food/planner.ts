@@ -7,6 +7,7 @@ import type { FoodProfile } from './profile';
 import type { MealSlot, Plan, PlanDay, PlannedMeal, ShoppingGroup, ShoppingItem, StoredDeal } from './records';
 import { allowedBy, foodRules, levelAllows, type FoodRules } from './rules';
 import type { TasteModel } from './taste';
+import { midSentence } from './words';
 
 export interface PlannerInput {
   planId: string;
@@ -83,7 +84,13 @@ function jitter(key: string): number {
 function pantryTest(profile: FoodProfile): (p: Product) => boolean {
   const staples = new Set(profile.pantry);
   const typed = new Set(profile.pantry.map((s) => s.trim().toLowerCase()));
-  return (p) => (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase());
+  // Asked for every ingredient of every candidate at every step: each product is looked at once.
+  const known = new Map<Product, boolean>();
+  return (p) => {
+    let has = known.get(p);
+    if (has === undefined) known.set(p, (has = (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase())));
+    return has;
+  };
 }
 
 function recipeAllowed(recipe: Recipe, input: PlannerInput, rules: FoodRules): boolean {
@@ -496,7 +503,7 @@ function tipsFor(p: Prepared, built: Built, groups: ShoppingGroup[]): string[] {
     tips.push(`Start at ${top.store}: it covers ${top.items.length} of your ${groups.reduce((s, g) => s + g.items.length, 0)} items.`);
   }
   const batch = meals.find((m) => m.kind === 'cook' && m.description?.startsWith('Makes'));
-  if (batch) tips.push(`Cook the ${batch.title.toLowerCase()} once and pack the extra serves: that is lunch sorted.`);
+  if (batch) tips.push(`Cook the ${midSentence(batch.title)} once and pack the extra serves: that is lunch sorted.`);
   const pantryUsed = [...new Set(meals.flatMap((m) => (m.kind === 'cook' ? (m.ingredients ?? []) : [])).filter((i) => i.pantry).map((i) => i.name))];
   if (pantryUsed.length) tips.push(`Already in your pantry, so not on the list: ${pantryUsed.slice(0, 4).join(', ')}${pantryUsed.length > 4 ? ' and more' : ''}.`);
   if (p.input.profile.equipment.includes('freezer')) tips.push('Freeze half the bread and any spare serves the day you cook them.');

@@ -11,10 +11,12 @@ import {
   type StateCode,
   type storeBranch,
 } from '../../../foundation/catalogue';
+import { statement } from '../db/statements';
 import { getProfile } from '../profiles/profile';
+import { dealsWritten, weekDeals } from './keptDeals';
 import { stateNear, suburbsNear } from './localities';
 import { foodProfile, type FoodProfile, type HomePlace } from './profile';
-import type { Deal, DealMeta, StoredDeal } from './records';
+import type { Deal, StoredDeal } from './records';
 import { areaDeals, campusDeals, campusOf, osmElementsAround, WORLD_RADIUS_KM, type CampusPlace } from './world';
 
 export function loadProfile(db: Database, deviceId: string): FoodProfile {
@@ -27,9 +29,17 @@ export function homeState(home: HomePlace): StateCode {
   return stateNear(home) ?? 'NSW';
 }
 
+// Making a date format costs more than a plan's other date work together: one per state.
+const dateFormats = new Map<StateCode, Intl.DateTimeFormat>();
+
 /** Local calendar date (ISO) of an instant in a state's time zone. */
 export function localDate(now: number, state: StateCode): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: sourceTimezones[state], year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  let format = dateFormats.get(state);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone: sourceTimezones[state], year: 'numeric', month: '2-digit', day: '2-digit' });
+    dateFormats.set(state, format);
+  }
+  return format.format(now);
 }
 
 /** Monday of the local week of an instant. */
@@ -79,7 +89,7 @@ export interface DeviceStores {
 }
 
 export function readDeviceStores(db: Database, deviceId: string): DeviceStores | null {
-  const row = db.prepare('SELECT lat, lng, made_at, branches FROM device_stores WHERE device_id = ?').get(deviceId) as StoreRow | undefined;
+  const row = statement(db, 'SELECT lat, lng, made_at, branches FROM device_stores WHERE device_id = ?').get(deviceId) as StoreRow | undefined;
   if (!row) return null;
   return { branches: JSON.parse(row.branches) as storeBranch[], madeAt: row.made_at, home: { lat: row.lat, lng: row.lng } };
 }
@@ -108,17 +118,18 @@ function insertDeals(db: Database, areaKey: string, week: string, deals: readonl
     `INSERT OR IGNORE INTO deals (id, area_key, week, seq, kind, source_id, chain, lat, lng, price_cents, was_price_cents, deal, meta)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  dealsWritten();
   deals.forEach(({ deal, meta }, seq) => {
     insert.run(
       deal._id, areaKey, week, seq, deal.kind, meta.sourceId, meta.chain ?? null, deal.lat ?? null, deal.lng ?? null,
       deal.priceCents ?? null, deal.wasPriceCents ?? null, JSON.stringify(deal), JSON.stringify(meta),
     );
   });
-  db.prepare('INSERT OR IGNORE INTO food_weeks (area_key, week, made_at) VALUES (?, ?, ?)').run(areaKey, week, now);
+  statement(db, 'INSERT OR IGNORE INTO food_weeks (area_key, week, made_at) VALUES (?, ?, ?)').run(areaKey, week, now);
 }
 
 function hasWeek(db: Database, areaKey: string, week: string): boolean {
-  return db.prepare('SELECT 1 FROM food_weeks WHERE area_key = ? AND week = ?').get(areaKey, week) !== undefined;
+  return statement(db, 'SELECT 1 FROM food_weeks WHERE area_key = ? AND week = ?').get(areaKey, week) !== undefined;
 }
 
 /** Makes this week's deals of the home's area (and campus) when they are not there yet; true when it made any. */
@@ -146,18 +157,11 @@ export function ensureWeekDeals(db: Database, areas: Areas, now: number): boolea
 
 /** The newest week stored for an area up to the week of `now` (else the newest at all). */
 export function currentWeek(db: Database, areaKey: string, week: string): string | null {
-  const upTo = db.prepare('SELECT MAX(week) AS w FROM food_weeks WHERE area_key = ? AND week <= ?').get(areaKey, week) as { w: string | null };
+  const upTo = statement(db, 'SELECT MAX(week) AS w FROM food_weeks WHERE area_key = ? AND week <= ?').get(areaKey, week) as { w: string | null };
   if (upTo.w) return upTo.w;
-  const any = db.prepare('SELECT MAX(week) AS w FROM food_weeks WHERE area_key = ?').get(areaKey) as { w: string | null };
+  const any = statement(db, 'SELECT MAX(week) AS w FROM food_weeks WHERE area_key = ?').get(areaKey) as { w: string | null };
   return any.w;
 }
-
-interface DealRow {
-  deal: string;
-  meta: string;
-}
-
-const parseRow = (row: DealRow): StoredDeal => ({ deal: JSON.parse(row.deal) as Deal, meta: JSON.parse(row.meta) as DealMeta });
 
 export function withDistance(deal: Deal, home: LatLng | null): Deal {
   if (!home || typeof deal.lat !== 'number' || typeof deal.lng !== 'number') return deal;
@@ -172,11 +176,7 @@ export function dealsForHome(db: Database, areas: Areas, now: number): StoredDea
     if (!key) continue;
     const w = currentWeek(db, key, week);
     if (!w) continue;
-    const rows = db.prepare('SELECT deal, meta FROM deals WHERE area_key = ? AND week = ? ORDER BY seq').all(key, w) as DealRow[];
-    for (const row of rows) {
-      const sd = parseRow(row);
-      out.push({ deal: withDistance(sd.deal, areas.home), meta: sd.meta });
-    }
+    for (const { deal, meta } of weekDeals(db, key, w)) out.push({ deal: withDistance(deal, areas.home), meta });
   }
   return out;
 }

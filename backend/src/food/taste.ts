@@ -43,8 +43,30 @@ const GENERIC = new Set(['quick', 'no_cook', 'one_pot', 'savoury', 'sweet', 'fre
 
 const CUISINE_NAMES = new Map(CUISINES.map((c) => [c.toLowerCase(), c]));
 
+/** Taste tags as a sentence says them: what is counted in the plural, styles as food. */
+const TASTE_WORDS: Record<string, string> = {
+  banana: 'bananas',
+  chickpea: 'chickpeas',
+  curry: 'curries',
+  mushroom: 'mushrooms',
+  peanut: 'peanuts',
+  potato: 'potatoes',
+  roast: 'roasts',
+  salad: 'salads',
+  smoothie: 'smoothies',
+  soup: 'soups',
+  spicy: 'spicy food',
+  spicy_mild: 'mild spice',
+  stew: 'stews',
+  stir_fry: 'stir-fries',
+  sweet_potato: 'sweet potatoes',
+  toastie: 'toasties',
+  tomato: 'tomatoes',
+  wrap: 'wraps',
+};
+
 function pretty(tag: string): string {
-  return CUISINE_NAMES.get(tag) ?? tag.replace(/_/g, ' ');
+  return CUISINE_NAMES.get(tag) ?? TASTE_WORDS[tag] ?? tag.replace(/_/g, ' ');
 }
 
 function listText(items: string[]): string {
@@ -60,6 +82,6 @@ export function tasteSentence(model: TasteModel, likes: number, passes: number):
   const meh = ranked.filter(([, w]) => w < 0).sort((a, b) => a[1] - b[1] || a[0].localeCompare(b[0])).slice(0, 2).map(([t]) => pretty(t));
   if (loved.length && meh.length) return `You're into ${listText(loved)}, and we'll go easy on ${listText(meh)}.`;
   if (loved.length) return `You're into ${listText(loved)}, so expect more of that this week.`;
-  if (meh.length) return `Noted: less ${listText(meh)} in your week.`;
+  if (meh.length) return `Noted: we'll go easy on ${listText(meh)}.`;
   return 'Your taste is evenly split so far; keep swiping and it sharpens.';
 }

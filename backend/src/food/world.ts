@@ -12,6 +12,7 @@ import { PRODUCTS, type Category, type Product } from './data/products';
 import type { Suburb } from './localities';
 import { hashText, idFrom, rng, type Rng } from './random';
 import type { Deal, DealMeta, MealSlot, StoredDeal } from './records';
+import { midSentence } from './words';
 
 export const WORLD_RADIUS_KM = 16;
 
@@ -167,7 +168,8 @@ function groceryDeals(src: PriceSource, seed: string, now: number): StoredDeal[]
       _id: idFrom('g', `${seed}|${src.id}|${product.id}`),
       kind: 'grocery',
       title: product.name,
-      originalTitle: `${brand} ${product.name} | ${product.pack}`,
+      // The pack size has its own field and line; the title does not say it again.
+      originalTitle: `${brand} ${product.name}`,
       vendor: src.name,
       source: src.name,
       url: src.url(product),
@@ -323,7 +325,7 @@ export function areaDeals(w: WorldInput): StoredDeal[] {
     out.push(
       mk(`eat|${i}`, {
         kind: 'eat_out',
-        title: `${Math.round(off * 100)}% off ${rest.idea.dish.toLowerCase()}`,
+        title: `${Math.round(off * 100)}% off ${midSentence(rest.idea.dish)}`,
         vendor,
         source: 'EatClub',
         url: `https://www.eatclub.com.au/venue/${slug(vendor)}`,

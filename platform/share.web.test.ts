@@ -3,6 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 import { canShareFiles, captureView, shareFile, shareText } from './share.web';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('./viewShotLoader', () => ({ loadViewShot: async () => jest.requireMock('react-native-view-shot') }));
 
 const PNG_URI = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
 const share = jest.fn(async (_data: ShareData) => {});

@@ -2,9 +2,9 @@
 // Web Share API, which can carry files in some browsers, only texts in others, and is missing in many.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { CaptureOptions, FileShareOptions, TextShare } from './share';
+import { loadViewShot } from './viewShotLoader';
 
 export type { CaptureOptions, FileShareOptions, TextShare } from './share';
 
@@ -19,6 +19,7 @@ export async function captureView(view: RefObject<View | null>, options: Capture
   if (!(box.width > 0 && box.height > 0)) throw new Error('The view has no size to capture');
   // The web capture ignores a width given without a height, so the height is worked out here.
   const height = Math.round((options.width * box.height) / box.width);
+  const { captureRef } = await loadViewShot();
   const uri = await captureRef(view, { format: options.format, quality: options.quality, width: options.width, height, result: 'data-uri' });
   lastCapture = { uri, fileName: options.fileName };
   return uri;

@@ -1,5 +1,7 @@
 // Which packages fill a bundle: the bytes of its source map's segments, summed by the package (or the
 // app folder) of each segment's source. For Hermes bytecode the segments cover function bodies only.
+import { Buffer } from 'node:buffer';
+
 const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
 
 /** The numbers of one mappings segment. */
@@ -50,6 +52,9 @@ export function bytesBySource(mappings, lineLengths = []) {
 
 /** The package a source path belongs to (the innermost node_modules entry), else the app's top folder. */
 export function packageOf(path) {
+  // Metro's own modules: its polyfills, and shims named by the path of the module they stand in for.
+  if (path.startsWith('\0polyfill:') || path === '__prelude__') return 'metro runtime';
+  if (path.startsWith('\0shim:')) return packageOf(`/node_modules/${path.slice('\0shim:'.length)}`);
   const parts = path.replace(/\\/g, '/').split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {

@@ -5,8 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { checkMapWorker } from './map-worker.mjs';
 
 /** Runs `expo export` for one platform, without telemetry, with `env` over this process's; gives its exit status. */
-export function expoExport({ platform, outDir, env = {}, clear = false, stdio = 'inherit' }) {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+export function expoExport({ platform, outDir, env = {}, clear = false, sourceMaps = false, stdio = 'inherit' }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : []), ...(sourceMaps ? ['--source-maps'] : [])];
   return spawnSync('npx', args, { stdio, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' } }).status;
 }
 

@@ -212,5 +212,8 @@ test('in a browser without any share sheet the picture goes to the downloads, an
       assert.equal(png.readUInt32BE(16), 1080, 'the picture is 1080 pixels wide');
       await page.getByText('the picture went to your downloads', { exact: false }).waitFor();
     }
-    await page.screenshot({ path: join(ARTIFACTS, 'share-week-saved.png') });
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.screenshot({ path: join(ARTIFACTS, `share-week-saved-${width}.png`) });
+    }
   }));

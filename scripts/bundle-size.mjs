@@ -1,6 +1,7 @@
 // Bundle sizes of the two exports: the Android Hermes bundle and the web entry bundle, raw and gzip,
 // with the packages that fill them and the font files that ship beside the Hermes bundle.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,11 +42,24 @@ function packagesOf(file, code) {
   return packageSizes(JSON.parse(readFileSync(mapFile, 'utf8')), code);
 }
 
-/** The font files an export ships, from its metadata. */
-function fontFiles(dir) {
+const FONT = /\.(ttf|otf)$/;
+const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
+
+/** Font files the source map names, by the hash the export stores them under. */
+function fontNames(mapFile, root) {
+  if (!existsSync(mapFile)) return new Map();
+  const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const fonts = sources.filter((s) => FONT.test(s)).map((s) => join(root, s));
+  return new Map(fonts.filter((f) => existsSync(f)).map((f) => [md5(f), f.slice(root.length + 1)]));
+}
+
+/** The font files an export ships, from its metadata, named where the source map tells. */
+function fontFiles(dir, names) {
   const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const assets = Object.values(meta.fileMetadata ?? {}).flatMap((m) => m.assets ?? []);
-  return assets.filter((a) => ['ttf', 'otf'].includes(a.ext)).map((a) => ({ file: a.path, bytes: statSync(join(dir, a.path)).size }));
+  return assets
+    .filter((a) => ['ttf', 'otf'].includes(a.ext))
+    .map((a) => ({ file: names.get(basename(a.path)) ?? a.path, bytes: statSync(join(dir, a.path)).size }));
 }
 
 /**
@@ -61,12 +75,13 @@ export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms
     const dir = join(out, 'android');
     exportFor(dir, 'android');
     rows.push(row(out, 'android (hermes)', find(dir, /_expo\/static\/js\/android\/.*\.hbc$/, 'the Hermes bundle')));
-    fonts = fontFiles(dir);
     const mapped = join(out, 'android-mapped');
     exportFor(mapped, 'android', true);
     const hbc = find(mapped, /_expo\/static\/js\/android\/.*\.hbc$/, 'the source-mapped Hermes bundle');
+    // A release build compiles the same way (hermesc -O -output-source-map).
     rows.push(row(out, 'android (hermes, debug information in its source map)', hbc));
     packages['Hermes bundle (function bytecode)'] = packagesOf(hbc);
+    fonts = fontFiles(dir, fontNames(`${hbc}.map`, process.cwd()));
   }
   if (platforms.includes('web')) {
     const dir = join(out, 'web');

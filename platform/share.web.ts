@@ -1,5 +1,6 @@
 // The browser's side of capture and share: the picture is drawn in the page and shared through the
-// Web Share API, which can carry files in some browsers, only texts in others, and is missing in many.
+// Web Share API, which can carry files in some browsers, only texts in others, and is missing in many
+// (there a picture can be saved as a download instead).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 

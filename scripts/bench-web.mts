@@ -151,6 +151,6 @@ for (const [label, key, unit] of rows) {
   console.log(`| ${label} | ${fmt(median(xs))} | ${fmt(Math.max(...xs))} | ${ratio} |`);
 }
 if (process.env.BENCH_SKIP_SIZE !== '1') {
-  const [hermes] = bundleSizes({ out: join(root, 'dist-size'), platforms: ['android'] }) as { bundle: string; raw: number; gzip: number }[];
+  const [hermes] = bundleSizes({ out: join(root, 'dist-size'), platforms: ['android'], mapped: false }) as { bundle: string; raw: number; gzip: number }[];
   console.log(`| ${hermes.bundle} bundle | ${kib(hermes.raw)} | gzip ${kib(hermes.gzip)} | |`);
 }

@@ -67,7 +67,7 @@ function fontFiles(dir, names) {
  * (the map's closing comment is not counted); the Hermes bundle is measured from a plain export, since a
  * source-mapped one leaves its debug information in the map, and its packages from a second, mapped one.
  */
-export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms = ['android', 'web'] } = {}) {
+export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms = ['android', 'web'], mapped: withMapped = true } = {}) {
   const rows = [];
   const packages = {};
   let fonts = [];
@@ -75,13 +75,17 @@ export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms
     const dir = join(out, 'android');
     exportFor(dir, 'android');
     rows.push(row(out, 'android (hermes)', find(dir, /_expo\/static\/js\/android\/.*\.hbc$/, 'the Hermes bundle')));
-    const mapped = join(out, 'android-mapped');
-    exportFor(mapped, 'android', true);
-    const hbc = find(mapped, /_expo\/static\/js\/android\/.*\.hbc$/, 'the source-mapped Hermes bundle');
-    // A release build compiles the same way (hermesc -O -output-source-map).
-    rows.push(row(out, 'android (hermes, debug information in its source map)', hbc));
-    packages['Hermes bundle (function bytecode)'] = packagesOf(hbc);
-    fonts = fontFiles(dir, fontNames(`${hbc}.map`, process.cwd()));
+    if (withMapped) {
+      const mapped = join(out, 'android-mapped');
+      exportFor(mapped, 'android', true);
+      const hbc = find(mapped, /_expo\/static\/js\/android\/.*\.hbc$/, 'the source-mapped Hermes bundle');
+      // A release build compiles the same way (hermesc -O -output-source-map).
+      rows.push(row(out, 'android (hermes, debug information in its source map)', hbc));
+      packages['Hermes bundle (function bytecode)'] = packagesOf(hbc);
+      fonts = fontFiles(dir, fontNames(`${hbc}.map`, process.cwd()));
+    } else {
+      fonts = fontFiles(dir, new Map());
+    }
   }
   if (platforms.includes('web')) {
     const dir = join(out, 'web');
@@ -97,7 +101,7 @@ export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms
   return { rows, packages, fonts };
 }
 
-/** The size rows alone, Hermes first. */
+/** The size rows alone, Hermes first; `mapped: false` leaves out the source-mapped Hermes export. */
 export function bundleSizes(options) {
   return bundleReport(options).rows;
 }

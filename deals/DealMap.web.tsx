@@ -1,26 +1,18 @@
 // The deal map in the browser: maplibre-gl drawing the same source and layers as the phone, with
-// the labelled markers as views laid over the canvas and moved with the camera.
-import { Map as GlMap, setWorkerUrl, type GeoJSONSource, type MapMouseEvent } from 'maplibre-gl';
+// the labelled markers as views laid over the canvas and moved with the camera. The library itself is
+// fetched when the first map is shown; its stylesheet is small and stays in the app's own.
+import type { GeoJSONSource, Map as GlMap, MapMouseEvent } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapChrome } from './map/MapChrome';
+import { loadMapLibrary, type MapLibrary } from './map/mapLibrary';
 import { Tag } from './map/Tag';
 import { useDealMap, type DealMapProps, type MapSurface } from './map/useDealMap';
 import { whenSized } from './map/whenSized';
 import { mapStyle } from './mapStyle';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, CLUSTERS_LAYER, PINS_LAYER, PLACES_SOURCE, TAP_SLOP, type Pin } from './pins';
-
-// The web build serves the library's worker from its own origin (copied there by scripts/map-worker.mjs).
-const WORKER_PATH = '/maplibre-gl-worker.mjs';
-let workerNamed = false;
-
-function nameWorker(): void {
-  if (workerNamed) return;
-  setWorkerUrl(new URL(WORKER_PATH, window.location.href).href);
-  workerNamed = true;
-}
 
 /** React Native Web hands the DOM node to a host view's ref. */
 const domNode = (view: View | null) => view as unknown as HTMLElement | null;
@@ -95,70 +87,89 @@ export function DealMap(props: DealMapProps) {
     }
   }, []);
 
+  // Builds the map into its host and wires its events to the screen.
+  const mount = useCallback(
+    (library: MapLibrary, element: HTMLElement): GlMap => {
+      const { initialCenter, initialZoom } = live.current.props;
+      const map = new library.Map({
+        container: element,
+        style: mapStyle() as never,
+        center: [initialCenter.lng, initialCenter.lat],
+        zoom: initialZoom,
+        attributionControl: false,
+        maplibreLogo: true,
+        logoPosition: 'bottom-left',
+        dragRotate: false,
+        pitchWithRotate: false,
+      });
+      glMap.current = map;
+      let styled = false;
+      map.on('load', () => {
+        styled = true;
+        const { m: now } = live.current;
+        map.addSource(PLACES_SOURCE, {
+          type: 'geojson',
+          data: now.features as GeoJSON.FeatureCollection,
+          cluster: true,
+          clusterRadius: CLUSTER_RADIUS,
+          clusterMaxZoom: CLUSTER_MAX_ZOOM,
+          // Text feature ids are dropped unless promoted from a property.
+          promoteId: 'id',
+        });
+        for (const layer of now.layers) map.addLayer(layer as never);
+        now.onLoad();
+      });
+      // Only a style that never loaded counts as a failed map; later tile errors do not.
+      map.on('error', () => {
+        if (!styled) live.current.m.onFail();
+      });
+      map.on('move', placeMarkers);
+      map.on('moveend', (e: { originalEvent?: unknown }) => {
+        const b = map.getBounds();
+        live.current.m.onSettled({
+          bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
+          zoom: map.getZoom(),
+          userInitiated: e.originalEvent != null,
+        });
+      });
+      map.on('click', (e: MapMouseEvent) => {
+        if (!map.getLayer(PINS_LAYER)) return;
+        const { x, y } = e.point;
+        const [first] = map.queryRenderedFeatures(
+          [
+            [x - TAP_SLOP, y - TAP_SLOP],
+            [x + TAP_SLOP, y + TAP_SLOP],
+          ],
+          { layers: [CLUSTERS_LAYER, PINS_LAYER] },
+        );
+        live.current.m.onSourceTap(first, { lat: e.lngLat.lat, lng: e.lngLat.lng });
+      });
+      placeMarkers();
+      return map;
+    },
+    [placeMarkers],
+  );
+
+  // The spinner stays up while the library loads; a failed load shows the retry cover.
   useEffect(() => {
     const element = domNode(host.current);
     if (!element) return;
-    nameWorker();
-    const { initialCenter, initialZoom } = live.current.props;
-    const map = new GlMap({
-      container: element,
-      style: mapStyle() as never,
-      center: [initialCenter.lng, initialCenter.lat],
-      zoom: initialZoom,
-      attributionControl: false,
-      maplibreLogo: true,
-      logoPosition: 'bottom-left',
-      dragRotate: false,
-      pitchWithRotate: false,
-    });
-    glMap.current = map;
-    let styled = false;
-    map.on('load', () => {
-      styled = true;
-      const { m: now } = live.current;
-      map.addSource(PLACES_SOURCE, {
-        type: 'geojson',
-        data: now.features as GeoJSON.FeatureCollection,
-        cluster: true,
-        clusterRadius: CLUSTER_RADIUS,
-        clusterMaxZoom: CLUSTER_MAX_ZOOM,
-        // Text feature ids are dropped unless promoted from a property.
-        promoteId: 'id',
-      });
-      for (const layer of now.layers) map.addLayer(layer as never);
-      now.onLoad();
-    });
-    // Only a style that never loaded counts as a failed map; later tile errors do not.
-    map.on('error', () => {
-      if (!styled) live.current.m.onFail();
-    });
-    map.on('move', placeMarkers);
-    map.on('moveend', (e: { originalEvent?: unknown }) => {
-      const b = map.getBounds();
-      live.current.m.onSettled({
-        bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()],
-        zoom: map.getZoom(),
-        userInitiated: e.originalEvent != null,
-      });
-    });
-    map.on('click', (e: MapMouseEvent) => {
-      if (!map.getLayer(PINS_LAYER)) return;
-      const { x, y } = e.point;
-      const [first] = map.queryRenderedFeatures(
-        [
-          [x - TAP_SLOP, y - TAP_SLOP],
-          [x + TAP_SLOP, y + TAP_SLOP],
-        ],
-        { layers: [CLUSTERS_LAYER, PINS_LAYER] },
-      );
-      live.current.m.onSourceTap(first, { lat: e.lngLat.lat, lng: e.lngLat.lng });
-    });
-    placeMarkers();
+    let map: GlMap | null = null;
+    let cancelled = false;
+    loadMapLibrary().then(
+      (library) => {
+        if (!cancelled) map = mount(library, element);
+      },
+      () => {
+        if (!cancelled) live.current.m.onFail();
+      },
+    );
     return () => {
+      cancelled = true;
       glMap.current = null;
-      map.remove();
+      map?.remove();
     };
-  }, [m.generation, placeMarkers]);
+  }, [m.generation, mount]);
 
   useEffect(() => {
     if (!m.loaded) return;
@@ -172,14 +183,14 @@ export function DealMap(props: DealMapProps) {
     for (const [name, value] of Object.entries(pins?.paint ?? {})) map.setPaintProperty(PINS_LAYER, name as never, value as never);
   }, [m.loaded, m.layers]);
 
-  // The library's logo sits 6 from the left, level with the attribution row.
+  // The library's logo sits 6 from the left, level with the attribution row (once the map is built).
   useEffect(() => {
     const corner = domNode(host.current)?.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
     if (!corner) return;
     corner.style.left = '6px';
     corner.style.bottom = `${m.attributionBottom}px`;
     for (const control of Array.from(corner.children) as HTMLElement[]) control.style.margin = '0';
-  }, [m.generation, m.attributionBottom]);
+  }, [m.generation, m.loaded, m.attributionBottom]);
 
   const shown = m.home ? [...m.markers, m.home] : m.markers;
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedProfile } from './seed';
-import { cardIds, sentFrames } from './steps';
+import { cardIds, pageErrors, sentFrames } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath, openedAddresses, recordOpenedAddresses } from './support';
 
 const rig = journeyRig();
@@ -97,6 +97,63 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** Runs `body` on a fresh page whose device has a home, set up by `prepare` first; no page error may occur. */
+async function onHomePage(prepare: (page: Page) => Promise<unknown>, body: (page: Page) => Promise<void>): Promise<void> {
+  const page = await newPage(rig.browser());
+  const errors = pageErrors(page);
+  await prepare(page);
+  await page.goto(`${WEB_URL}/`);
+  const seeded = await seedProfile(page);
+  try {
+    await body(page);
+    assert.deepEqual(errors, []);
+  } finally {
+    seeded.close();
+    await page.context().close();
+  }
+}
+
+const MAP_LIBRARY = /\/maplibre-gl-[^/]*\.js$/;
+
+test('the map library and its worker are fetched only once a map is shown, from a plain export', () => {
+  const fetched: { url: string; type: string }[] = [];
+  const mapParts = () => fetched.filter((f) => MAP_LIBRARY.test(f.url) || f.url.endsWith('/maplibre-gl-worker.mjs'));
+  const record = async (page: Page) => {
+    page.on('response', (response) => fetched.push({ url: new URL(response.url()).pathname, type: response.headers()['content-type'] ?? '' }));
+  };
+  return onHomePage(record, async (page) => {
+    await page.goto(`${WEB_URL}/you`);
+    await onPath(page, '/you');
+    await curtainLifted(page);
+    assert.deepEqual(mapParts(), [], 'nothing of the map is fetched before a map shows');
+    await page.getByRole('tab', { name: 'Nearby' }).click();
+    await onPath(page, '/nearby');
+    await page.getByTestId('map-attribution').waitFor({ timeout: 30_000 });
+    await until(() => tagIds(page), (ids) => ids.includes('home'), 'the home marker');
+    const parts = mapParts();
+    assert.equal(parts.filter((f) => f.url.endsWith('.js')).length, 1, `one library chunk: ${JSON.stringify(parts)}`);
+    const worker = parts.find((f) => f.url.endsWith('.mjs'));
+    assert.ok(worker && /javascript/.test(worker.type), `the worker is served as a script: ${JSON.stringify(parts)}`);
+  });
+});
+
+test('a map library that does not arrive leaves the retry cover, and a tap fetches it again', () =>
+  onHomePage(
+    (page) => page.route(MAP_LIBRARY, (route) => route.abort()),
+    async (page) => {
+      await page.goto(`${WEB_URL}/nearby`);
+      await onPath(page, '/nearby');
+      await curtainLifted(page);
+      const cover = page.getByTestId('map-failed');
+      await cover.waitFor({ timeout: 30_000 });
+      assert.equal(await cover.textContent(), "Map didn't load. Tap to retry.");
+      await page.unroute(MAP_LIBRARY);
+      await cover.click();
+      await page.getByTestId('map-attribution').waitFor({ timeout: 30_000 });
+      await until(() => tagIds(page), (ids) => ids.includes('home'), 'the home marker');
+    },
+  ));
 
 test('the Nearby tab draws home, labelled pins and count bubbles on the map with no request leaving the machine', async () => {
   const { page, close } = await nearby();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -198,10 +198,22 @@ test('where the browser cannot share files the sheet shares the text that links 
     await onPath(page, '/week');
   }));
 
-test('in a browser without any share sheet the press comes to nothing and the sheet stays ready', () =>
+test('in a browser without any share sheet the picture goes to the downloads, and the sheet says so', () =>
   onPrintedWeek('none', async ({ page }) => {
     await openShareSheet(page);
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
-    await shareOnce(page);
-    await shareOnce(page);
+    for (let press = 0; press < 2; press++) {
+      const download = page.waitForEvent('download', { timeout: 30_000 });
+      await shareOnce(page);
+      const saved = await download;
+      assert.equal(saved.suggestedFilename(), 'Sams-Brimola-week.png');
+      const png = readFileSync(await saved.path());
+      assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+      assert.equal(png.readUInt32BE(16), 1080, 'the picture is 1080 pixels wide');
+      await page.getByText('the picture went to your downloads', { exact: false }).waitFor();
+    }
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.screenshot({ path: join(ARTIFACTS, `share-week-saved-${width}.png`) });
+    }
   }));

@@ -9,15 +9,20 @@ export const shareFake = {
   gates: new FakeGates(),
   /** Whether the device has a file share sheet. */
   filesShareable: true,
+  /** Whether the device has a share sheet for texts. */
+  textShareable: true,
   captures: [] as { view: View | null; options: CaptureOptions }[],
   files: [] as { uri: string; options: FileShareOptions }[],
   texts: [] as TextShare[],
+  saved: [] as { uri: string; mimeType: string }[],
   reset(): void {
     shareFake.gates.reset();
     shareFake.filesShareable = true;
+    shareFake.textShareable = true;
     shareFake.captures.length = 0;
     shareFake.files.length = 0;
     shareFake.texts.length = 0;
+    shareFake.saved.length = 0;
   },
 };
 
@@ -30,6 +35,16 @@ export async function captureView(view: RefObject<View | null>, options: Capture
 export async function canShareFiles(): Promise<boolean> {
   await shareFake.gates.pass('canShareFiles');
   return shareFake.filesShareable;
+}
+
+export async function canShareText(): Promise<boolean> {
+  await shareFake.gates.pass('canShareText');
+  return shareFake.textShareable;
+}
+
+export async function saveFile(uri: string, options: Pick<FileShareOptions, 'mimeType'>): Promise<void> {
+  shareFake.saved.push({ uri, mimeType: options.mimeType });
+  await shareFake.gates.pass('saveFile');
 }
 
 export async function shareFile(uri: string, options: FileShareOptions): Promise<void> {

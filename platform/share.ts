@@ -36,6 +36,16 @@ export function canShareFiles(): Promise<boolean> {
   return Sharing.isAvailableAsync();
 }
 
+/** Whether this device has a share sheet for texts; the phone always has one. */
+export async function canShareText(): Promise<boolean> {
+  return true;
+}
+
+/** Saves a captured picture among the user's files; only the browser needs it, having no sheet at times. */
+export async function saveFile(_uri: string, _options: Pick<FileShareOptions, 'mimeType'>): Promise<void> {
+  throw new Error('Saving a picture is not offered on the phone');
+}
+
 /** Opens the share sheet for a file; settles when the sheet is done. */
 export async function shareFile(uri: string, options: FileShareOptions): Promise<void> {
   await Sharing.shareAsync(uri, { mimeType: options.mimeType, UTI: options.uti, dialogTitle: options.dialogTitle });

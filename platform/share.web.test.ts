@@ -1,8 +1,9 @@
 import { captureRef } from 'react-native-view-shot';
 
-import { canShareFiles, captureView, shareFile, shareText } from './share.web';
+import { canShareFiles, canShareText, captureView, saveFile, shareFile, shareText } from './share.web';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('./viewShotLoader', () => ({ loadViewShot: async () => jest.requireMock('react-native-view-shot') }));
 
 const PNG_URI = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
 const share = jest.fn(async (_data: ShareData) => {});
@@ -70,6 +71,50 @@ describe('capture and share in the browser', () => {
     browser({ share: true });
     await shareText(input);
     expect(share).toHaveBeenCalledWith(sent);
+  });
+
+  it('saves the captured picture through a download link under the capture’s name, then lets the link go', async () => {
+    jest.useFakeTimers();
+    const clicked: { href: string; download: string; attached: boolean }[] = [];
+    const body = { children: new Set<unknown>(), appendChild: (el: unknown) => body.children.add(el) };
+    const link = {
+      href: '',
+      download: '',
+      rel: '',
+      style: {} as Record<string, string>,
+      click: () => clicked.push({ href: link.href, download: link.download, attached: body.children.has(link) }),
+      remove: () => body.children.delete(link),
+    };
+    Object.defineProperty(globalThis, 'document', { configurable: true, value: { body, createElement: () => link } });
+    const saved: Blob[] = [];
+    const created = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      saved.push(blob as Blob);
+      return 'blob:picture';
+    });
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const uri = await captureView(element(330, 660), { format: 'png', quality: 1, width: 1080, fileName: 'Sams-Brimola-week' });
+      await saveFile(uri, { mimeType: 'image/png' });
+      expect(clicked).toEqual([{ href: 'blob:picture', download: 'Sams-Brimola-week.png', attached: true }]);
+      expect(body.children.size).toBe(0);
+      expect([...new Uint8Array(await saved[0].arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect(revoked).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(revoked).toHaveBeenCalledWith('blob:picture');
+    } finally {
+      created.mockRestore();
+      revoked.mockRestore();
+      jest.useRealTimers();
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
+  it.each([
+    ['no Web Share', false, {}],
+    ['text sharing', true, { share: true }],
+  ])('with %s, a share sheet is there: %s', async (_case, expected, api) => {
+    browser(api);
+    expect(await canShareText()).toBe(expected);
   });
 
   it('fails to share anything in a browser without Web Share, so the caller can fall back', async () => {

@@ -1,10 +1,11 @@
 // The browser's side of capture and share: the picture is drawn in the page and shared through the
-// Web Share API, which can carry files in some browsers, only texts in others, and is missing in many.
+// Web Share API, which can carry files in some browsers, only texts in others, and is missing in many
+// (there a picture can be saved as a download instead).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { CaptureOptions, FileShareOptions, TextShare } from './share';
+import { loadViewShot } from './viewShotLoader';
 
 export type { CaptureOptions, FileShareOptions, TextShare } from './share';
 
@@ -19,6 +20,7 @@ export async function captureView(view: RefObject<View | null>, options: Capture
   if (!(box.width > 0 && box.height > 0)) throw new Error('The view has no size to capture');
   // The web capture ignores a width given without a height, so the height is worked out here.
   const height = Math.round((options.width * box.height) / box.width);
+  const { captureRef } = await loadViewShot();
   const uri = await captureRef(view, { format: options.format, quality: options.quality, width: options.width, height, result: 'data-uri' });
   lastCapture = { uri, fileName: options.fileName };
   return uri;
@@ -57,13 +59,44 @@ export function fileFromDataUri(uri: string, name: string, mimeType: string): Fi
   return new File([bytes], name, { type: mimeType });
 }
 
+/** A picture this page captured, as a file named as the capture was asked. */
+function capturedFile(uri: string, mimeType: string): File {
+  const base = lastCapture?.uri === uri ? lastCapture.fileName : 'picture';
+  return fileFromDataUri(uri, `${base}${extensionOf(mimeType)}`, mimeType);
+}
+
 /** Shares a picture this page captured, as a file named as the capture was asked. */
 export async function shareFile(uri: string, options: FileShareOptions): Promise<void> {
   const share = webShare();
   if (!share) throw new Error('This browser cannot share');
-  const base = lastCapture?.uri === uri ? lastCapture.fileName : 'picture';
-  const file = fileFromDataUri(uri, `${base}${extensionOf(options.mimeType)}`, options.mimeType);
-  await share({ files: [file], title: options.dialogTitle });
+  await share({ files: [capturedFile(uri, options.mimeType)], title: options.dialogTitle });
+}
+
+/** Whether the browser has a share sheet at all (many desktop ones have none). */
+export async function canShareText(): Promise<boolean> {
+  return webShare() !== null;
+}
+
+/** How long a saved picture's page-local address stays valid: the download reads it after the click. */
+const SAVED_ADDRESS_MS = 60_000;
+
+/** Hands a picture this page captured to the browser's downloads, under the name the capture was given. */
+export async function saveFile(uri: string, options: Pick<FileShareOptions, 'mimeType'>): Promise<void> {
+  if (typeof document === 'undefined') throw new Error('This page cannot save files');
+  const file = capturedFile(uri, options.mimeType);
+  const href = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(href), SAVED_ADDRESS_MS);
+  }
 }
 
 /** Shares a text; a page-local address (a captured picture) means nothing elsewhere and is left out. */

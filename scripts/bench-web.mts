@@ -34,6 +34,7 @@ const OBSERVE = `(() => {
   let curtainSeen = false;
   const check = () => {
     const curtain = document.querySelector('[data-testid="launch-curtain"]');
+    if (curtain && !curtainSeen) requestAnimationFrame(() => (marks.curtainDrawn = performance.now()));
     if (curtain) curtainSeen = true;
     else if (curtainSeen && marks.curtainLifted === undefined) requestAnimationFrame(() => (marks.curtainLifted = performance.now()));
     if (marks.planDrawn === undefined && document.querySelector(${JSON.stringify(PLAN)}))
@@ -42,10 +43,11 @@ const OBSERVE = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 })();`;
 
-type Marks = { curtainLifted?: number; planDrawn?: number; longTasks: { start: number; duration: number }[] };
+type Marks = { curtainDrawn?: number; curtainLifted?: number; planDrawn?: number; longTasks: { start: number; duration: number }[] };
 
 interface Sample {
   firstPaint: number;
+  curtainDrawn: number;
   curtainLifted: number;
   planDrawn: number;
   weekShopWeek: number;
@@ -103,6 +105,7 @@ try {
       const during = marks.longTasks.filter((t) => t.start < (marks.planDrawn ?? Infinity));
       return {
         firstPaint: paint,
+        curtainDrawn: marks.curtainDrawn ?? NaN,
         curtainLifted: marks.curtainLifted ?? NaN,
         planDrawn: marks.planDrawn ?? NaN,
         longTasks: during.length,
@@ -129,6 +132,7 @@ try {
 
 const rows: [string, keyof Sample, string][] = [
   ['first paint', 'firstPaint', 'ms'],
+  ['launch curtain first drawn', 'curtainDrawn', 'ms'],
   ['launch curtain lifted', 'curtainLifted', 'ms'],
   ['Week tab with its plan drawn', 'planDrawn', 'ms'],
   ['Week → Shop → Week, drawn', 'weekShopWeek', 'ms'],
@@ -137,7 +141,7 @@ const rows: [string, keyof Sample, string][] = [
   ['time in those long tasks', 'longTaskMs', 'ms'],
 ];
 const paint = median(samples.map((s) => s.firstPaint));
-console.log(`\n${samples.length} loads, each in a fresh browser context, against ${backendUrl}\n`);
+console.log(`\n${samples.length} loads, each in a fresh browser context, against ${backendUrl}; times from the navigation's start\n`);
 console.log('| measure | median | max | median ÷ first paint |');
 console.log('|---|---:|---:|---:|');
 for (const [label, key, unit] of rows) {
@@ -147,6 +151,6 @@ for (const [label, key, unit] of rows) {
   console.log(`| ${label} | ${fmt(median(xs))} | ${fmt(Math.max(...xs))} | ${ratio} |`);
 }
 if (process.env.BENCH_SKIP_SIZE !== '1') {
-  const [hermes] = bundleSizes({ out: join(root, 'dist-size'), platforms: ['android'] }) as { bundle: string; raw: number; gzip: number }[];
+  const [hermes] = bundleSizes({ out: join(root, 'dist-size'), platforms: ['android'], mapped: false }) as { bundle: string; raw: number; gzip: number }[];
   console.log(`| ${hermes.bundle} bundle | ${kib(hermes.raw)} | gzip ${kib(hermes.gzip)} | |`);
 }

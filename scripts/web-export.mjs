@@ -2,16 +2,16 @@
 // so no tile or style request leaves the machine.
 import { spawnSync } from 'node:child_process';
 
-import { copyMapWorker } from './map-worker.mjs';
+import { checkMapWorker } from './map-worker.mjs';
 
 /** Runs `expo export` for one platform, without telemetry, with `env` over this process's; gives its exit status. */
-export function expoExport({ platform, outDir, env = {}, clear = false, stdio = 'inherit' }) {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+export function expoExport({ platform, outDir, env = {}, clear = false, sourceMaps = false, stdio = 'inherit' }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : []), ...(sourceMaps ? ['--source-maps'] : [])];
   return spawnSync('npx', args, { stdio, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' } }).status;
 }
 
+/** A plain web export (its map worker comes from public/, as in any Expo command), checked for the worker. */
 export function exportWeb({ backendUrl, outDir, root = process.cwd() }) {
-  copyMapWorker(root);
   const env = {
     EXPO_PUBLIC_BACKEND_URL: backendUrl,
     EXPO_PUBLIC_HTTP_ACTIONS_URL: backendUrl,
@@ -21,4 +21,5 @@ export function exportWeb({ backendUrl, outDir, root = process.cwd() }) {
   console.log(`exporting the web build for ${backendUrl}`);
   const status = expoExport({ platform: 'web', outDir, env, clear: true });
   if (status !== 0) process.exit(status ?? 1);
+  checkMapWorker(outDir, root);
 }

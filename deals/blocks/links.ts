@@ -1,5 +1,5 @@
 // Checks for links that arrive with backend data, before the app follows them.
-import { URL } from 'whatwg-url';
+import { URL } from '@/platform/url';
 
 import { MAX_ID_LENGTH } from '@/foundation/links';
 

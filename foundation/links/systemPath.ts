@@ -1,6 +1,6 @@
 // The filter every incoming link passes before a route opens: only well-formed links from the app's own scheme or
 // web origin, naming one of the public routes, get through; everything else opens "/".
-import { URL } from 'whatwg-url';
+import { URL } from '@/platform/url';
 
 import { URL_SCHEME, WEB_ORIGIN } from '@/foundation/config';
 

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '@/platform/url';
 
 import { BACKEND_CLOUD_DOMAIN, BACKEND_SITE_DOMAIN } from '@/foundation/config';
 

@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { BackendProvider, DeviceContext, type Plan } from '@/foundation/backend';
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
+import { GENERIC_FAILURE } from '@/foundation/failures';
 import { track } from '@/foundation/telemetry';
 import { hapticsFake } from '@/platform/haptics.fake';
 import { shareFake } from '@/platform/share.fake';
 
 import { day, meal, plan } from '../shop/plan.fixture';
-import { ShareWeek } from './ShareWeek';
+import { PICTURE_SAVED_TEXT, ShareWeek } from './ShareWeek';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.fake'));
@@ -105,6 +106,45 @@ describe('the share-week sheet', () => {
     await settle();
     expect(shareFake.texts.map((t) => t.message)).toEqual(['Plan yours at https://127.0.0.1', 'My Brimola week. Plan yours at https://127.0.0.1']);
     expect(screen.getByText('Share the picture')).toBeTruthy();
+  });
+
+  describe('with no share sheet at all, as in many desktop browsers', () => {
+    beforeEach(() => {
+      shareFake.filesShareable = false;
+      shareFake.textShareable = false;
+    });
+
+    it('saves the picture to the downloads and says so, until the next press', async () => {
+      const held = shareFake.gates.hold('capture');
+      open();
+      press('Share the picture');
+      await act(() => held.reached);
+      expect(screen.queryByTestId('share-week-note')).toBeNull();
+      held.release();
+      await settle();
+      expect(shareFake.saved).toEqual([{ uri: 'file:///tmp/Sams-Brimola-week.png', mimeType: 'image/png' }]);
+      expect([shareFake.files, shareFake.texts]).toEqual([[], []]);
+      expect(screen.getByTestId('share-week-note').props.children).toBe(PICTURE_SAVED_TEXT);
+      const again = shareFake.gates.hold('capture');
+      press('Share the picture');
+      await act(() => again.reached);
+      expect(screen.queryByTestId('share-week-note')).toBeNull();
+      again.release();
+      await settle();
+      expect(shareFake.saved).toHaveLength(2);
+    });
+
+    it.each([
+      ['the picture cannot be saved', ['saveFile']],
+      ['the picture cannot be made and the text has nowhere to go', ['capture', 'shareText']],
+    ])('says the press failed when %s, and is ready for another', async (_case, failing) => {
+      for (const step of failing) shareFake.gates.fail(step);
+      open();
+      press('Share the picture');
+      await settle();
+      expect(screen.getByTestId('share-week-note').props.children).toBe(GENERIC_FAILURE);
+      expect(screen.getByText('Share the picture')).toBeTruthy();
+    });
   });
 
   it('shares one at a time: busy while the sheet is open, ready again once it is done', async () => {

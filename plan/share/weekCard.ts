@@ -1,5 +1,5 @@
 // What the picture of the week and its share texts say: pure functions over a plan.
-import { URL } from 'whatwg-url';
+import { URL } from '@/platform/url';
 
 import type { PlanDay, PlannedMeal, Plan } from '@/foundation/backend';
 import { WEB_ORIGIN } from '@/foundation/config';

@@ -6,6 +6,7 @@ import { appear } from '@/design/motion';
 import { colors, fonts } from '@/design/theme';
 import { Panel, Press, T } from '@/design/ui';
 import { api, useAction, type Place } from '@/foundation/backend';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 import * as haptics from '@/platform/haptics';
 
 import { RoundButton } from '../RoundButton';
@@ -32,6 +33,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
   const busyRef = useRef(false);
   const [detected, setDetected] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const isShown = useShown();
 
   const detect = async () => {
     if (busyRef.current) return;
@@ -58,6 +60,12 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
     haptics.success();
     setDetected(false);
     set(place);
+  };
+
+  // The search key picks the first place found for what is typed now.
+  const submit = async () => {
+    const first = await search.submit();
+    if (first && isShown()) pick(first);
   };
 
   const change = () => {
@@ -115,10 +123,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
           returnKeyType="search"
           maxLength={SEARCH_MAX}
           accessibilityLabel="Suburb or postcode"
-          onSubmitEditing={() => {
-            const first = search.results[0];
-            if (first) pick(first);
-          }}
+          onSubmitEditing={() => void submit()}
           style={styles.input}
         />
         {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} /> : null}

@@ -1,0 +1,81 @@
+// After "Delete my data" the app runs under a fresh identity that has not onboarded: no way back,
+// neither the stack nor a browser's Back restoring an old entry, leads to the old screens.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
+
+import type { AccountState } from '@/foundation/account';
+import { AccountContext } from '@/foundation/account/useAccount';
+import { FakeBackendClient } from '@/foundation/backend/client.fake';
+import { DeviceContext } from '@/foundation/backend/DeviceContext';
+import { BackendProvider } from '@/foundation/backend/react';
+import type { Profile } from '@/foundation/backend/records';
+import { fakeAccount } from '@/foundation/recovery/account.fake';
+import { alertFake } from '@/platform/alert.fake';
+
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.fake'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
+jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.fake'));
+
+// The account layer's rebuild: a deletion moves to a fresh identifier and everything below the
+// device context is drawn anew.
+const mockRig = { client: new FakeBackendClient(), moveTo: (_device: string) => {} };
+
+function mockAccountProvider({ children }: { children?: ReactNode }) {
+  const [device, setDevice] = useState('device-old');
+  mockRig.moveTo = setDevice;
+  const account: AccountState = fakeAccount({
+    activeDeviceId: device,
+    deleteEverything: jest.fn(async () => mockRig.moveTo('device-new')),
+  });
+  return (
+    <AccountContext.Provider value={account}>
+      <DeviceContext.Provider key={device} value={device}>
+        {children}
+      </DeviceContext.Provider>
+    </AccountContext.Provider>
+  );
+}
+
+function mockBackendProvider({ children }: { children?: ReactNode }) {
+  return <BackendProvider client={mockRig.client}>{children}</BackendProvider>;
+}
+
+jest.mock('@/foundation/account/NativeAccountProvider', () => ({ NativeAccountProvider: mockAccountProvider }));
+jest.mock('@/foundation/account/session/NativeConvexBetterAuthProvider', () => ({ NativeConvexBetterAuthProvider: mockBackendProvider }));
+
+const ONBOARDED: Profile = { _id: 'p', name: 'Mia', onboardingCompletedAt: 1 };
+
+beforeEach(() => {
+  mockRig.client = new FakeBackendClient();
+  alertFake.reset();
+});
+
+async function deleteFromYou() {
+  const view = renderRouter('./routes', { initialUrl: '/week' });
+  act(() => mockRig.client.respond('profiles.get', { deviceId: 'device-old' }, ONBOARDED));
+  act(() => router.push('/you'));
+  act(() => router.push('/delete-account'));
+  fireEvent.press(await screen.findByLabelText('Delete my data'));
+  await act(async () => alertFake.press('Delete'));
+  // The fresh identity has no profile yet.
+  act(() => mockRig.client.respond('profiles.get', { deviceId: 'device-new' }, null));
+  return view;
+}
+
+describe('after deleting this phone’s data', () => {
+  it('stands on the welcome with nothing to go back to', async () => {
+    const view = await deleteFromYou();
+    expect(view.getPathname()).toBe('/welcome');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it.each(['/week', '/you'])('an old entry such as %s, restored by Back, gives way to the welcome', async (path) => {
+    const view = await deleteFromYou();
+    act(() => router.replace(path));
+    expect(view.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('Build my week →')).toBeNull();
+  });
+});

@@ -21,14 +21,13 @@ jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.f
 
 // The account layer's rebuild: a deletion moves to a fresh identifier and everything below the
 // device context is drawn anew.
-const mockRig = { client: new FakeBackendClient(), moveTo: (_device: string) => {} };
+const mockRig = { client: new FakeBackendClient() };
 
-function mockAccountProvider({ children }: { children?: ReactNode }) {
+function MockAccountProvider({ children }: { children?: ReactNode }) {
   const [device, setDevice] = useState('device-old');
-  mockRig.moveTo = setDevice;
   const account: AccountState = fakeAccount({
     activeDeviceId: device,
-    deleteEverything: jest.fn(async () => mockRig.moveTo('device-new')),
+    deleteEverything: jest.fn(async () => setDevice('device-new')),
   });
   return (
     <AccountContext.Provider value={account}>
@@ -39,12 +38,12 @@ function mockAccountProvider({ children }: { children?: ReactNode }) {
   );
 }
 
-function mockBackendProvider({ children }: { children?: ReactNode }) {
+function MockBackendProvider({ children }: { children?: ReactNode }) {
   return <BackendProvider client={mockRig.client}>{children}</BackendProvider>;
 }
 
-jest.mock('@/foundation/account/NativeAccountProvider', () => ({ NativeAccountProvider: mockAccountProvider }));
-jest.mock('@/foundation/account/session/NativeConvexBetterAuthProvider', () => ({ NativeConvexBetterAuthProvider: mockBackendProvider }));
+jest.mock('@/foundation/account/NativeAccountProvider', () => ({ NativeAccountProvider: MockAccountProvider }));
+jest.mock('@/foundation/account/session/NativeConvexBetterAuthProvider', () => ({ NativeConvexBetterAuthProvider: MockBackendProvider }));
 
 const ONBOARDED: Profile = { _id: 'p', name: 'Mia', onboardingCompletedAt: 1 };
 

@@ -163,7 +163,8 @@ const styles = StyleSheet.create({
   locateLabel: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink },
   message: { color: colors.markdownDeep, marginTop: 10 },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: 18, borderBottomWidth: 4, borderColor: colors.ink },
-  input: { flex: 1, fontFamily: fonts.display, fontSize: 30, color: colors.ink, paddingVertical: 8 },
+  // A web field is as wide as its default size until it may shrink below it.
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.display, fontSize: 30, color: colors.ink, paddingVertical: 8 },
   spinner: { marginLeft: 8 },
   row: {
     flexDirection: 'row',

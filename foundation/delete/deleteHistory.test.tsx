@@ -1,4 +1,4 @@
-// After "Delete my data" the app runs under a fresh identity that has not onboarded: no way back,
+// After "Delete my data" or a sign-out the app runs under a fresh identity that has not onboarded: no way back,
 // neither the stack nor a browser's Back restoring an old entry, leads to the old screens.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -11,7 +11,7 @@ import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import { DeviceContext } from '@/foundation/backend/DeviceContext';
 import { BackendProvider } from '@/foundation/backend/react';
 import type { Profile } from '@/foundation/backend/records';
-import { fakeAccount } from '@/foundation/recovery/account.fake';
+import { fakeAccount, fakeSession } from '@/foundation/recovery/account.fake';
 import { alertFake } from '@/platform/alert.fake';
 
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.fake'));
@@ -21,14 +21,16 @@ jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue.f
 
 // The account layer's rebuild: a deletion moves to a fresh identifier and everything below the
 // device context is drawn anew.
-const mockRig = { client: new FakeBackendClient() };
+const mockRig = { client: new FakeBackendClient(), signedIn: false };
 
 function MockAccountProvider({ children }: { children?: ReactNode }) {
   const [device, setDevice] = useState('device-old');
-  const account: AccountState = fakeAccount({
-    activeDeviceId: device,
-    deleteEverything: jest.fn(async () => setDevice('device-new')),
-  });
+  const [session, setSession] = useState(() => (mockRig.signedIn ? fakeSession() : null));
+  const leave = async () => {
+    setSession(null);
+    setDevice('device-new');
+  };
+  const account: AccountState = fakeAccount({ activeDeviceId: device, session, deleteEverything: jest.fn(leave), signOut: jest.fn(leave) });
   return (
     <AccountContext.Provider value={account}>
       <DeviceContext.Provider key={device} value={device}>
@@ -49,6 +51,7 @@ const ONBOARDED: Profile = { _id: 'p', name: 'Mia', onboardingCompletedAt: 1 };
 
 beforeEach(() => {
   mockRig.client = new FakeBackendClient();
+  mockRig.signedIn = false;
   alertFake.reset();
 });
 
@@ -64,7 +67,7 @@ async function deleteFromYou() {
   return view;
 }
 
-describe('after deleting this phone’s data', () => {
+describe('after deleting this phone’s data or signing out', () => {
   it('stands on the welcome with nothing to go back to', async () => {
     const view = await deleteFromYou();
     expect(view.getPathname()).toBe('/welcome');
@@ -76,5 +79,14 @@ describe('after deleting this phone’s data', () => {
     act(() => router.replace(path));
     expect(view.getPathname()).toBe('/welcome');
     expect(screen.queryByText('Build my week →')).toBeNull();
+  });
+
+  it('signing out leaves the old tabs for the welcome too', async () => {
+    mockRig.signedIn = true;
+    const view = renderRouter('./routes', { initialUrl: '/you' });
+    act(() => mockRig.client.respond('profiles.get', { deviceId: 'device-old' }, ONBOARDED));
+    await act(async () => fireEvent.press(await screen.findByLabelText('Sign out')));
+    act(() => mockRig.client.respond('profiles.get', { deviceId: 'device-new' }, null));
+    expect(view.getPathname()).toBe('/welcome');
   });
 });

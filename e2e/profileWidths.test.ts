@@ -55,63 +55,74 @@ function overflow(page: Page): Promise<{ outside: string[]; scrolledSideways: nu
   return page.evaluate(MEASURE);
 }
 
-async function fits(page: Page, shot: string): Promise<void> {
-  await settled(page);
-  await keepShot(page, shot, { fullPage: true });
-  const { outside, scrolledSideways, cut } = await overflow(page);
-  assert.deepEqual(cut, [], `${shot}: text cut`);
-  assert.deepEqual(outside, [], `${shot}: past the edge`);
-  assert.equal(scrolledSideways, 0, `${shot}: scrolled sideways`);
+const WIDTHS = [360, 390];
+
+/** The screen shown, at each width in turn; `prepare` runs again after each resize. */
+async function fits(page: Page, shot: string, prepare: () => Promise<unknown> = async () => {}): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 800 });
+    await prepare();
+    await settled(page, 400);
+    const name = `width-${width}-${shot}`;
+    await keepShot(page, name);
+    const { outside, scrolledSideways, cut } = await overflow(page);
+    assert.deepEqual(cut, [], `${name}: text cut`);
+    assert.deepEqual(outside, [], `${name}: past the edge`);
+    assert.equal(scrolledSideways, 0, `${name}: scrolled sideways`);
+  }
 }
 
-for (const width of [360, 390]) {
-  test(`the profile screens fit a screen ${width} points wide`, async () => {
-    const context = await rig.browser().newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    try {
-      await page.goto(`${WEB_URL}/`);
-      const seeded = await seedProfile(page, {
-        name: 'Mia',
-        campus: 'University of Melbourne Parkville',
-        cuisines: ['Mediterranean', 'Middle Eastern'],
-        pantry: ['Rice', LONG_PANTRY],
-        equipment: ['stovetop', LONG_GEAR],
-        avoid: ['preserved lemon and anchovies'],
+test(`the profile screens fit screens ${WIDTHS.join(' and ')} points wide`, async () => {
+  const context = await rig.browser().newContext({ viewport: { width: WIDTHS[0], height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${WEB_URL}/`);
+    const seeded = await seedProfile(page, {
+      name: 'Mia',
+      campus: 'University of Melbourne Parkville',
+      cuisines: ['Mediterranean', 'Middle Eastern'],
+      pantry: ['Rice', LONG_PANTRY],
+      equipment: ['stovetop', LONG_GEAR],
+      avoid: ['preserved lemon and anchovies'],
+    });
+    seeded.close();
+    await page.goto(`${WEB_URL}/welcome`);
+    await curtainLifted(page);
+    await fits(page, 'welcome');
+
+    await page.goto(`${WEB_URL}/you`);
+    await text(page, 'Mia').waitFor({ timeout: 30_000 });
+    await curtainLifted(page);
+    await fits(page, 'you');
+
+    await button(page, '✎ Edit').click();
+    await onPath(page, '/preferences');
+    const ownEntry: Record<string, string> = { Pantry: LONG_PANTRY, Kitchen: LONG_GEAR };
+    for (const tab of ['Budget', 'Food rules', 'Cuisines', 'Meals out', 'Pantry', 'Kitchen', 'Home']) {
+      await button(page, tab).click();
+      const own = ownEntry[tab];
+      await fits(page, `preferences-${tab.toLowerCase().replace(' ', '-')}`, async () => {
+        if (own) await page.getByText(`${own}  ✕`, { exact: true }).scrollIntoViewIfNeeded();
       });
-      seeded.close();
-      await page.goto(`${WEB_URL}/welcome`);
-      await curtainLifted(page);
-      await fits(page, `width-${width}-welcome`);
-
-      await page.goto(`${WEB_URL}/you`);
-      await text(page, 'Mia').waitFor({ timeout: 30_000 });
-      await curtainLifted(page);
-      await fits(page, `width-${width}-you`);
-
-      await button(page, '✎ Edit').click();
-      await onPath(page, '/preferences');
-      const ownEntry: Record<string, string> = { Pantry: LONG_PANTRY, Kitchen: LONG_GEAR };
-      for (const tab of ['Budget', 'Food rules', 'Cuisines', 'Meals out', 'Pantry', 'Kitchen', 'Home']) {
-        await button(page, tab).click();
-        if (ownEntry[tab]) await page.getByText(`${ownEntry[tab]}  ✕`, { exact: true }).scrollIntoViewIfNeeded();
-        await fits(page, `width-${width}-preferences-${tab.toLowerCase().replace(' ', '-')}`);
-      }
-      await button(page, 'Change suburb').click();
-      await page.getByPlaceholder('Suburb or postcode').focus();
-      await fits(page, `width-${width}-preferences-suburb-field`);
-
-      await page.goto(`${WEB_URL}/onboarding`);
-      await curtainLifted(page);
-      await button(page, 'Change suburb').click();
-      await page.getByPlaceholder('Suburb or postcode').focus();
-      await fits(page, `width-${width}-onboarding-suburb-field`);
-
-      await page.goto(`${WEB_URL}/delete-account`);
-      await text(page, 'Delete your data').waitFor({ timeout: 30_000 });
-      await curtainLifted(page);
-      await fits(page, `width-${width}-delete`);
-    } finally {
-      await context.close();
     }
-  });
-}
+    const suburbField = async () => {
+      const field = page.getByPlaceholder('Suburb or postcode');
+      await field.blur();
+      await field.focus();
+    };
+    await button(page, 'Change suburb').click();
+    await fits(page, 'preferences-suburb-field', suburbField);
+
+    await page.goto(`${WEB_URL}/onboarding`);
+    await curtainLifted(page);
+    await button(page, 'Change suburb').click();
+    await fits(page, 'onboarding-suburb-field', suburbField);
+
+    await page.goto(`${WEB_URL}/delete-account`);
+    await text(page, 'Delete your data').waitFor({ timeout: 30_000 });
+    await curtainLifted(page);
+    await fits(page, 'delete');
+  } finally {
+    await context.close();
+  }
+});

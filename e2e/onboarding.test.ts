@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { until } from '../backend/test/food/phone';
 import { connectAs, printWeek, seedProfile } from './seed';
-import { button, runThenWeek, settled, slideBudget, text, welcomeShown } from './steps';
+import { button, keepShot, openTab, runThenWeek, settled, slideBudget, stepOn, text, welcomeShown } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 const rig = journeyRig();
@@ -40,7 +40,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     await page.getByPlaceholder('e.g. Swinburne Hawthorn, UTS').fill('RMIT City');
     await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'onboarding-home.png') });
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, 'Weekly food budget?').waitFor();
     await slideBudget(page, 0.9);
@@ -48,33 +48,33 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     await text(page, 'living large! 🎉').waitFor();
     await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'onboarding-budget.png') });
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, 'How do you eat?').waitFor();
     await button(page, 'Vegetarian').click();
     await page.getByText('No mushrooms', { exact: true }).click();
     await text(page, '🧾 You eat vegetarian. No mushrooms.').waitFor();
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, 'How do you cook?').waitFor();
     await page.getByText('Rice cooker', { exact: true }).click();
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, 'What tastes like home?').waitFor();
     await button(page, 'Vietnamese').click();
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, "What's in your kitchen?").waitFor();
     await page.getByText('Pasta', { exact: true }).click();
-    await button(page, 'Next').click();
+    await stepOn(page);
 
     await text(page, 'Meals out each week?').waitFor();
     await button(page, 'More').click();
-    await button(page, 'Done').click();
+    await stepOn(page, 'Done');
 
     await text(page, "Save your spot. It's free.").waitFor();
     await text(page, 'ALMOST THERE').waitFor();
-    await button(page, 'Not now').click();
+    await stepOn(page, 'Not now');
 
     await text(page, 'Ready when you are.').waitFor();
     for (const value of ['Brunswick 3056', 'Vegetarian · no mushrooms', '4 items', '2/wk']) await text(page, value).waitFor();
@@ -164,6 +164,41 @@ test('the You tab shows the profile and the version line', async () => {
     await curtainLifted(page);
     await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'you.png'), fullPage: true });
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('after "Delete my data" the browser\'s Back leads to none of the old screens', async () => {
+  const page = await newPage(rig.browser());
+  try {
+    await page.goto(`${WEB_URL}/`);
+    const seeded = await seedProfile(page, { name: 'Mia' });
+    seeded.close();
+    await page.goto(`${WEB_URL}/week`);
+    await curtainLifted(page);
+    await openTab(page, 'You', '/you');
+    await text(page, 'Mia').waitFor({ timeout: 30_000 });
+    await button(page, 'Delete my data').click();
+    await onPath(page, '/delete-account');
+    page.once('dialog', (dialog) => void dialog.accept());
+    await button(page, 'Delete my data').click();
+    await welcomeShown(page);
+    await settled(page);
+
+    for (const step of ['welcome', 'onboarding']) {
+      if (step === 'onboarding') {
+        await button(page, "Let's go").click();
+        await onPath(page, '/onboarding');
+        await text(page, "First, where's home?").waitFor();
+      }
+      await page.goBack();
+      await settled(page, 1500);
+      await keepShot(page, `delete-then-back-from-${step}`);
+      const path = new URL(page.url()).pathname;
+      assert.ok(!['/week', '/you', '/delete-account'].includes(path), `Back from the ${step} reached ${path}`);
+      assert.equal(await page.getByText('Build my week →').count(), 0);
+    }
   } finally {
     await page.context().close();
   }

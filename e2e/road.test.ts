@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
 import { connectAs, deviceIdOf, latestPlan as latestOf, type Seeded } from './seed';
-import { button, cardIds, cardsLeft, keepShot, openTab, runThenWeek, settled, text, watchConsole, welcomeShown } from './steps';
+import { button, cardIds, cardsLeft, keepShot, openTab, runThenWeek, settled, stepOn, text, watchConsole, welcomeShown } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 // The road starts three runs within a minute.
@@ -51,18 +51,18 @@ async function onboard(page: Page): Promise<void> {
   await button(page, 'Brunswick VIC 3056').click();
   await text(page, 'VIC 3056').waitFor();
   await keepShot(page, 'road-02-onboarding-home');
-  await button(page, 'Next').click();
+  await stepOn(page);
 
   for (const step of QUESTIONS) {
     await text(page, step.question).waitFor();
     await step.answer(page);
     await keepShot(page, `road-${step.shot}`);
-    await button(page, step.onward ?? 'Next').click();
+    await stepOn(page, step.onward);
   }
 
   await text(page, "Save your spot. It's free.").waitFor();
   await keepShot(page, 'road-09-onboarding-account');
-  await button(page, 'Not now').click();
+  await stepOn(page, 'Not now');
 
   await text(page, 'Ready when you are.').waitFor();
   for (const value of ['Brunswick 3056', 'Vegetarian', '4 items', '2/wk']) await text(page, value).waitFor();

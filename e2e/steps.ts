@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { NAVIGATION_SETTLE_MS } from '../foundation/links/openOnce';
 import { ARTIFACTS, curtainLifted, onPath } from './support';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -12,6 +13,12 @@ export const text = (page: Page, value: string) => page.getByText(value, { exact
 /** Lets entrance animations finish before a screenshot. */
 export function settled(page: Page, ms = 800): Promise<void> {
   return page.waitForTimeout(ms);
+}
+
+/** An onboarding footer press once the step shown has settled: a quicker one counts as a double tap. */
+export async function stepOn(page: Page, label = 'Next'): Promise<void> {
+  await page.waitForTimeout(NAVIGATION_SETTLE_MS);
+  await button(page, label).click();
 }
 
 /** A screenshot kept with the journeys' artefacts. */

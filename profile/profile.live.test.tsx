@@ -18,6 +18,7 @@ import { fakeAccount } from '@/foundation/recovery/account.fake';
 
 import { Onboarding } from './onboarding/Onboarding';
 import { Preferences } from './preferences/Preferences';
+import { pressSettled } from './testing/profileHarness.fake';
 import { YouTab } from './you/YouTab';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
@@ -106,11 +107,11 @@ describe('onboarding against the backend', () => {
     const p = await phone();
     p.show(<Onboarding />);
     await pickBrunswick();
-    fireEvent.press(screen.getByText('Next'));
+    pressSettled(screen.getByText('Next'));
     fireEvent.press(await screen.findByText('$45'));
-    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByText('Next'));
-    fireEvent.press(screen.getByText('Done'));
-    fireEvent.press(screen.getByLabelText('Not now'));
+    for (let i = 0; i < 5; i++) pressSettled(screen.getByText('Next'));
+    pressSettled(screen.getByText('Done'));
+    pressSettled(screen.getByLabelText('Not now'));
     const choice = await screen.findByLabelText(card);
     await act(async () => fireEvent.press(choice));
 

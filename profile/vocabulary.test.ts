@@ -78,6 +78,14 @@ describe('prefsPatch', () => {
   });
 
   it.each([
+    ['a pasted line break', 'Sam\nLee', 'Sam Lee'],
+    ['only a zero-width space', '\u200B', undefined],
+    ['only breaks and blanks', '\r\n \t', undefined],
+  ])('puts a name with %s on one line, or leaves it out with nothing visible', (_case, name, saved) => {
+    expect(prefsPatch(draft({ name })).name).toBe(saved);
+  });
+
+  it.each([
     ['   ', null],
     ['  UTS  ', 'UTS'],
     ['', null],

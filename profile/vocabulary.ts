@@ -1,6 +1,7 @@
 // What the app knows about food preferences: the tables whose ids a profile stores, the editing
 // draft of a profile's preference fields, and the pure functions between the two.
 import { PREFERENCE_DEFAULTS } from '@/foundation/backend/preferenceDefaults';
+import { cleanName } from '@/foundation/backend/profileName';
 import type { CookingLevel, Place, Profile, ProfilePatch, ProfilePreferences } from '@/foundation/backend/records';
 
 /** The editing draft of a profile's preference fields: always complete. */
@@ -153,7 +154,7 @@ export function prefsFrom(profile: Profile | null | undefined): Prefs {
 
 /** The save of a draft. Keys in a fixed order, so equal drafts give equal JSON text. */
 export function prefsPatch(draft: Prefs): ProfilePatch {
-  const name = draft.name.trim();
+  const name = cleanName(draft.name);
   const campus = draft.campus.trim();
   const shown = new Set(pantryGroupsFor(draft.diet).flatMap((g) => g.items));
   return {

@@ -28,7 +28,7 @@ export function Chip({ label, emoji, selected = false, onPress, style, tone = 'y
       : { backgroundColor: colors.ink, borderColor: colors.ink, ...pop(2, colors.markdown) };
 
   return (
-    <Press haptic="select" onPress={onPress} style={style} selected={selected} testID={testID}>
+    <Press haptic="select" onPress={onPress} style={[styles.place, style]} selected={selected} testID={testID}>
       <View style={[styles.row, look]}>
         {refused ? (
           <View style={styles.cross}>
@@ -44,10 +44,13 @@ export function Chip({ label, emoji, selected = false, onPress, style, tone = 'y
 }
 
 const styles = StyleSheet.create({
+  // A long label of the user's own wraps inside the chip rather than running off the screen.
+  place: { maxWidth: '100%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 6,
     paddingHorizontal: 16,
     borderRadius: 999,
     borderWidth: 2,
@@ -64,5 +67,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   crossMark: { fontSize: 11, fontWeight: '900', color: colors.markdown },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
 });

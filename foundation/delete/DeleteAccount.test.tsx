@@ -82,8 +82,9 @@ describe('DeleteAccount', () => {
     expect(screen.getByLabelText('Delete my data')).not.toBeDisabled();
   });
 
-  it('"Keep it" closes the screen and deletes nothing', () => {
+  it('"Keep it" closes the screen once for a double tap and deletes nothing', () => {
     const account = renderScreen();
+    fireEvent.press(screen.getByText('Keep it'));
     fireEvent.press(screen.getByText('Keep it'));
     expect(router.dismiss).toHaveBeenCalledTimes(1);
     expect(account.deleteEverything).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, pop } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
+import { openOnce } from '@/foundation/links';
 import { closeEveryModalAndGo, closeModal } from '@/foundation/signin/navigation';
 import { showAlert } from '@/platform/alert';
 import * as haptics from '@/platform/haptics';
@@ -80,7 +81,7 @@ export function DeleteAccount() {
           <Text style={styles.deleteLabel}>{texts.action}</Text>
         )}
       </Press>
-      <Press haptic="select" disabled={busy} onPress={() => closeModal(router)} style={styles.keep}>
+      <Press haptic="select" disabled={busy} onPress={() => openOnce(() => closeModal(router))} style={styles.keep}>
         <Text style={styles.keepLabel}>Keep it</Text>
       </Press>
     </ScrollView>

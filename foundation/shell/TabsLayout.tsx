@@ -1,5 +1,9 @@
+import { Redirect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useProfile } from '@/foundation/backend/accessors';
+
+import { indexTarget } from './Index';
 import { Tabs } from './Tabs';
 import { TabScreenInsets } from './TabScreenInsets';
 import { TopFade } from './TopFade';
@@ -8,6 +12,10 @@ import { useWeeklyOpenPing } from './useWeeklyOpenPing';
 /** The tab shell: the four tabs under the top fade. */
 export function TabsLayout() {
   useWeeklyOpenPing();
+  const profile = useProfile();
+  // A browser's Back after a deletion or sign-out restores the old tabs under a fresh identity
+  // that has not onboarded: the welcome takes their place.
+  if (indexTarget(profile) === '/welcome') return <Redirect href="/welcome" />;
   return (
     <View style={styles.root}>
       <TabScreenInsets>

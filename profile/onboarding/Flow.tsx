@@ -9,9 +9,12 @@ import { colors, fonts } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import { signInFinishing, signInHandled, useAccount, useSignInFinishing } from '@/foundation/account';
 import { api, useDeviceId, useMutation, type Profile } from '@/foundation/backend';
+import { cleanName } from '@/foundation/backend/profileName';
+import { openOnce } from '@/foundation/links';
 import { track, trackOnce } from '@/foundation/telemetry';
 
 import { KeyboardFooter } from '../KeyboardFooter';
+import { PendingTextContext, usePendingText } from '../pendingText';
 import { useDraft } from '../useDraft';
 import { useShown } from '@/foundation/busy/useSingleFlight';
 import { prefsPatch } from '../vocabulary';
@@ -33,6 +36,7 @@ export function Flow({ profile }: { profile: Profile | null }) {
   const { draft, set, current } = useDraft(profile);
   const isMounted = useShown();
   const { finish, busy, error } = useFinish(current, isMounted);
+  const { registry, commitAll } = usePendingText();
   const scroll = useRef<KeyboardAwareScrollViewRef>(null);
   // Opened by a rebuild in the middle of a sign-in: straight to the end.
   const [index, setIndex] = useState(() => (signInFinishing() ? STEP_INDEX.finish : 0));
@@ -55,30 +59,41 @@ export function Flow({ profile }: { profile: Profile | null }) {
     if (completed) router.replace('/week');
   }, [finishing, signedIn, isReady, completed, router]);
 
-  const go = useCallback((next: number) => {
-    setIndex(next);
-    scroll.current?.scrollTo({ y: 0, animated: false });
-  }, []);
+  const go = useCallback(
+    (next: number) => {
+      commitAll();
+      setIndex(next);
+      scroll.current?.scrollTo({ y: 0, animated: false });
+    },
+    [commitAll],
+  );
 
+  // A step change counts as a navigation, so the second press of a double tap, landing on the
+  // next step's footer, is dropped.
   const moveOn = () => {
     if (step === 'hello' && current().location === null) return;
-    if (step === 'account' && !signedIn) track('signup_skipped');
-    // Not awaited: a failed save is sent again whole by the next one.
-    upsert({ deviceId, patch: prefsPatch(current()) }).catch(() => {});
-    go(Math.min(shown + 1, STEP_INDEX.finish));
+    openOnce(() => {
+      commitAll();
+      if (step === 'account' && !signedIn) track('signup_skipped');
+      // Not awaited: a failed save is sent again whole by the next one.
+      upsert({ deviceId, patch: prefsPatch(current()) }).catch(() => {});
+      go(Math.min(shown + 1, STEP_INDEX.finish));
+    });
   };
 
   const back = () => {
     if (busy !== null) return;
-    if (shown === 0) {
-      router.replace('/welcome');
-      return;
-    }
-    const previous = shown - 1;
-    go(previous === STEP_INDEX.account && signedIn ? previous - 1 : previous);
+    openOnce(() => {
+      if (shown === 0) {
+        router.replace('/welcome');
+        return;
+      }
+      const previous = shown - 1;
+      go(previous === STEP_INDEX.account && signedIn ? previous - 1 : previous);
+    });
   };
 
-  const name = profile?.name || draft.name;
+  const name = cleanName(profile?.name ?? '') || cleanName(draft.name);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + 12 }]}>
@@ -104,16 +119,18 @@ export function Flow({ profile }: { profile: Profile | null }) {
         contentContainerStyle={styles.content}
       >
         <Animated.View key={step} entering={FadeInRight.duration(260)} exiting={FadeOutLeft.duration(160)}>
-          <Body
-            step={step}
-            d={draft}
-            set={set}
-            finish={(swipe) => void finish(swipe)}
-            busy={busy}
-            signedUp={() => setIndex(STEP_INDEX.finish)}
-            name={name}
-            pickHome={() => go(0)}
-          />
+          <PendingTextContext.Provider value={registry}>
+            <Body
+              step={step}
+              d={draft}
+              set={set}
+              finish={(swipe) => void finish(swipe)}
+              busy={busy}
+              signedUp={() => setIndex(STEP_INDEX.finish)}
+              name={name}
+              pickHome={() => go(0)}
+            />
+          </PendingTextContext.Provider>
         </Animated.View>
         {error ? <Text style={styles.error}>{error}</Text> : null}
       </KeyboardAwareScrollView>

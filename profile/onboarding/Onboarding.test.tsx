@@ -10,7 +10,7 @@ import { fakeSession } from '@/foundation/recovery/account.fake';
 import { track, trackOnce } from '@/foundation/telemetry';
 import { hapticsFake } from '@/platform/haptics.fake';
 
-import { DEVICE, renderScreen } from '../testing/profileHarness.fake';
+import { DEVICE, pressSettled, renderScreen } from '../testing/profileHarness.fake';
 import { Onboarding } from './Onboarding';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
@@ -47,8 +47,8 @@ function open(profile: Profile | null, options: { session?: boolean; isReady?: b
   return { ...screenRig, client, saves };
 }
 
-const next = () => fireEvent.press(screen.getByText('Next'));
-const back = () => fireEvent.press(screen.getByLabelText('Back'));
+const next = () => pressSettled(screen.getByText('Next'));
+const back = () => pressSettled(screen.getByLabelText('Back'));
 const counter = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
 const filledPips = () =>
   [0, 1, 2, 3, 4, 5, 6].filter((i) => screen.getByTestId(`pip-${i}`).props.style.some?.((s: { backgroundColor?: string }) => s?.backgroundColor === '#141310')).length;
@@ -122,11 +122,11 @@ describe('moving through', () => {
   it('an anonymous user is offered the account, and "Not now" skips it with a save', () => {
     const { saves } = open({ _id: 'p', location: HOME });
     walkToOut();
-    fireEvent.press(screen.getByText('Done'));
+    pressSettled(screen.getByText('Done'));
     counter('ALMOST THERE');
     expect(screen.getByText("Save your spot. It's free.")).toBeOnTheScreen();
     expect(trackOnce).toHaveBeenCalledWith('onboarding-signup', 'signup_shown');
-    fireEvent.press(screen.getByLabelText('Not now'));
+    pressSettled(screen.getByLabelText('Not now'));
     expect(track).toHaveBeenCalledWith('signup_skipped');
     counter('ALL SET');
     expect(saves()).toHaveLength(8);
@@ -136,7 +136,7 @@ describe('moving through', () => {
   it('a signed-in user passes the account step both ways', () => {
     open({ _id: 'p', location: HOME }, { session: true });
     walkToOut();
-    fireEvent.press(screen.getByText('Done'));
+    pressSettled(screen.getByText('Done'));
     counter('ALL SET');
     expect(filledPips()).toBe(7);
     expect(trackOnce).not.toHaveBeenCalledWith('onboarding:account', 'onboarding_step_reached', { step: 'account' });
@@ -153,6 +153,33 @@ describe('moving through', () => {
     const keys = (trackOnce as jest.Mock).mock.calls.map((c) => c[0]);
     expect(keys).toEqual(['onboarding:hello', 'onboarding:budget', 'onboarding:hello', 'onboarding:budget']);
     expect(trackOnce).toHaveBeenCalledWith('onboarding:budget', 'onboarding_step_reached', { step: 'budget' });
+  });
+
+  it('takes a double tap of Next as one step', () => {
+    const { saves } = open({ _id: 'p', location: HOME });
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.press(screen.getByText('Next'));
+    counter('2 OF 7');
+    expect(saves()).toHaveLength(1);
+    back();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Next', () => next()],
+    ['Back', () => back()],
+  ])('adds the text still standing in the pantry field before %s', (_case, leave) => {
+    const { saves } = open({ _id: 'p', location: HOME, pantry: ['Rice'] });
+    for (let i = 0; i < 5; i++) next();
+    counter('6 OF 7');
+    fireEvent.changeText(screen.getByPlaceholderText('half a cabbage, curry leaves...'), 'curry leaves');
+    leave();
+    expect(screen.queryByText('6 OF 7')).toBeNull();
+    back();
+    next();
+    expect(saves()[saves().length - 1].args.patch).toMatchObject({ pantry: ['Rice', 'curry leaves'] });
   });
 
   it('a later profile never resets answers given since opening', () => {
@@ -188,8 +215,8 @@ describe('the finish step', () => {
   function toFinish(profile: Profile) {
     const rig = open(profile);
     walkToOut();
-    fireEvent.press(screen.getByText('Done'));
-    fireEvent.press(screen.getByLabelText('Not now'));
+    pressSettled(screen.getByText('Done'));
+    pressSettled(screen.getByLabelText('Not now'));
     counter('ALL SET');
     return rig;
   }

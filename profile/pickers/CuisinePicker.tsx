@@ -43,19 +43,20 @@ export function CuisinePicker({ value, set }: CuisinePickerProps) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   place: { width: '48%', flexGrow: 1 },
+  // The emoji sits over the name, so "Mediterranean" has the card's whole width on a narrow phone.
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+    alignItems: 'flex-start',
+    gap: 4,
     minHeight: 56,
     paddingHorizontal: 14,
+    paddingVertical: 10,
     borderRadius: 18,
     borderWidth: 2,
   },
   idle: { backgroundColor: colors.paper, borderColor: colors.line },
   chosen: { backgroundColor: colors.ink, borderColor: colors.ink },
   emoji: { fontSize: 22 },
-  label: { flexShrink: 1, fontFamily: fonts.displayBold, fontSize: 16 },
+  label: { fontFamily: fonts.displayBold, fontSize: 16 },
   heart: {
     position: 'absolute',
     top: -6,

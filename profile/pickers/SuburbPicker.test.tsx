@@ -37,6 +37,7 @@ function start(value: Place | null = null) {
 const field = () => screen.getByPlaceholderText('Suburb or postcode');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const quiet = (ms = 250) => act(() => jest.advanceTimersByTime(ms));
+const submit = () => act(async () => fireEvent(field(), 'submitEditing'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -99,7 +100,7 @@ describe('typed search', () => {
 
   it('says when nothing matched, and picks the first place with the search key', async () => {
     const { pending, latest } = start();
-    fireEvent(field(), 'submitEditing');
+    await submit();
     expect(latest.draft.location).toBeNull();
     type('zz');
     await quiet();
@@ -108,9 +109,36 @@ describe('typed search', () => {
     type('3056');
     await quiet();
     await act(async () => pending[1].resolve([place('Brunswick', 'VIC', '3056'), place('Brunswick East', 'VIC', '3057')]));
-    fireEvent(field(), 'submitEditing');
+    await submit();
     expect(latest.draft.location?.suburb).toBe('Brunswick');
     expect(hapticsFake.calls).toContain('success');
+  });
+
+  it('searches what is typed now when the search key comes before the quiet time is over', async () => {
+    const { pending, latest, searches } = start();
+    type('bru');
+    await quiet();
+    await act(async () => pending[0].resolve([place('Brunswick', 'VIC', '3056')]));
+    type('brunswick east');
+    await submit();
+    expect(searches()).toEqual(['bru', 'brunswick east']);
+    expect(latest.draft.location).toBeNull();
+    await act(async () => pending[1].resolve([place('Brunswick East', 'VIC', '3057')]));
+    expect(latest.draft.location?.suburb).toBe('Brunswick East');
+    // The quiet time that was cut short sends nothing more.
+    await quiet(1000);
+    expect(searches()).toHaveLength(2);
+  });
+
+  it('waits for the answer already on its way, and picks nothing once the text has changed', async () => {
+    const { pending, latest, searches } = start();
+    type('haw');
+    await quiet();
+    await submit();
+    type('hawth');
+    await act(async () => pending[0].resolve([place('Hawthorn', 'VIC', '3122')]));
+    expect(latest.draft.location).toBeNull();
+    expect(searches()).toEqual(['haw']);
   });
 
   it.each([

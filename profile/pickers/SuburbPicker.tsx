@@ -6,6 +6,7 @@ import { appear } from '@/design/motion';
 import { colors, fonts } from '@/design/theme';
 import { Panel, Press, T } from '@/design/ui';
 import { api, useAction, type Place } from '@/foundation/backend';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 import * as haptics from '@/platform/haptics';
 
 import { RoundButton } from '../RoundButton';
@@ -32,6 +33,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
   const busyRef = useRef(false);
   const [detected, setDetected] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const isShown = useShown();
 
   const detect = async () => {
     if (busyRef.current) return;
@@ -58,6 +60,12 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
     haptics.success();
     setDetected(false);
     set(place);
+  };
+
+  // The search key picks the first place found for what is typed now.
+  const submit = async () => {
+    const first = await search.submit();
+    if (first && isShown()) pick(first);
   };
 
   const change = () => {
@@ -115,10 +123,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
           returnKeyType="search"
           maxLength={SEARCH_MAX}
           accessibilityLabel="Suburb or postcode"
-          onSubmitEditing={() => {
-            const first = search.results[0];
-            if (first) pick(first);
-          }}
+          onSubmitEditing={() => void submit()}
           style={styles.input}
         />
         {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} /> : null}
@@ -158,7 +163,8 @@ const styles = StyleSheet.create({
   locateLabel: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink },
   message: { color: colors.markdownDeep, marginTop: 10 },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: 18, borderBottomWidth: 4, borderColor: colors.ink },
-  input: { flex: 1, fontFamily: fonts.display, fontSize: 30, color: colors.ink, paddingVertical: 8 },
+  // A web field is as wide as its default size until it may shrink below it.
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.display, fontSize: 30, color: colors.ink, paddingVertical: 8 },
   spinner: { marginLeft: 8 },
   row: {
     flexDirection: 'row',

@@ -1,11 +1,13 @@
 // The plain text field of the pickers, and the field that adds typed entries to a list.
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '@/design/theme';
+import { T } from '@/design/ui';
 
-import { commitEntries } from './entries';
-import { ENTRY_MAX } from './limits';
+import { usePendingEntry } from '../pendingText';
+import { capEntries, commitEntries } from './entries';
+import { LIST_MAX, hasRoom } from './limits';
 
 /** A one-line field in the pickers' look, cursor and selection in the markdown red. */
 export function PlainField({ style, ...props }: TextInputProps) {
@@ -28,14 +30,19 @@ export type EntryFieldProps = {
   lower?: boolean;
 };
 
-/** Adds what is typed, split at commas, when return is pressed or the field loses focus; then empties. */
+export const LIST_FULL = `That's the most this list holds (${LIST_MAX}). Take one out to add another.`;
+
+/**
+ * Adds what is typed, split at commas, when return is pressed, the field loses focus, the screen
+ * acts on the draft or the field goes away; then empties.
+ */
 export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFieldProps) {
   const [text, setText] = useState('');
   // Return and the loss of focus that follows it both commit: the second finds nothing left.
   const typed = useRef('');
   const change = (value: string) => {
-    typed.current = value;
-    setText(value);
+    typed.current = capEntries(value);
+    setText(typed.current);
   };
   const commit = () => {
     const next = commitEntries(list, typed.current, lower);
@@ -43,19 +50,26 @@ export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFie
     setText('');
     if (next) onAdd(next);
   };
+  usePendingEntry(commit, commitEntries(list, text, lower) !== null);
   return (
-    <PlainField
-      value={text}
-      onChangeText={change}
-      placeholder={placeholder}
-      maxLength={ENTRY_MAX}
-      returnKeyType="done"
-      submitBehavior="blurAndSubmit"
-      onSubmitEditing={commit}
-      onBlur={commit}
-      autoCorrect={false}
-      style={styles.entry}
-    />
+    <View>
+      <PlainField
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={commit}
+        onBlur={commit}
+        autoCorrect={false}
+        style={styles.entry}
+      />
+      {hasRoom(list) ? null : (
+        <T v="small" style={styles.full}>
+          {LIST_FULL}
+        </T>
+      )}
+    </View>
   );
 }
 
@@ -71,4 +85,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   entry: { marginTop: 12 },
+  full: { color: colors.ink2, marginTop: 6 },
 });

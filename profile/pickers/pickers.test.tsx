@@ -11,7 +11,9 @@ import { EatingPicker } from './EatingPicker';
 import { EatOutPicker } from './EatOutPicker';
 import { KitchenPicker } from './KitchenPicker';
 import { Label } from './Label';
+import { LIST_MAX } from './limits';
 import { PantryPicker } from './PantryPicker';
+import { LIST_FULL } from './TextField';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
@@ -222,6 +224,22 @@ describe('PantryPicker', () => {
     expect(latest.draft.pantry).toEqual(['Rice', 'Milk', 'half a cabbage']);
     fireEvent.press(chip('Oats'));
     expect(latest.draft.pantry).toEqual(['Rice', 'half a cabbage', 'Oats']);
+  });
+
+  it('keeps a pasted list whole, each entry held to 60 characters', () => {
+    const latest = renderPantry(['Rice'], []);
+    const long = `${'a'.repeat(58)}🌶️ and more`;
+    typeAndCommit('half a cabbage, curry leaves...', `half a cabbage, curry leaves, tamarind paste, jaggery, mustard seeds, ${long}`);
+    expect(latest.draft.pantry).toEqual(['Rice', 'half a cabbage', 'curry leaves', 'tamarind paste', 'jaggery', 'mustard seeds', `${'a'.repeat(58)}🌶`]);
+  });
+
+  it('says when the list is full', () => {
+    const room = Array.from({ length: LIST_MAX - 2 }, (_, i) => `e${i}`);
+    const latest = renderPantry(room, []);
+    expect(screen.queryByText(LIST_FULL)).toBeNull();
+    typeAndCommit('half a cabbage, curry leaves...', 'jaggery, tamarind, okra');
+    expect(latest.draft.pantry).toEqual([...room, 'jaggery', 'tamarind']);
+    expect(screen.getByText(LIST_FULL)).toBeOnTheScreen();
   });
 
   it('shows an entry that differs from a staple by case as its own chip', () => {

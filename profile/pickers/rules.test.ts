@@ -1,6 +1,6 @@
 import { budgetBand, budgetReplayKey, perDay, sliderStops } from './budget';
 import { chooseBaseDiet, eatingOffer } from './eating';
-import { commitEntries, isCustomDislike, isCustomEquipment, isCustomPantry, toggleWithin } from './entries';
+import { capEntries, commitEntries, isCustomDislike, isCustomEquipment, isCustomPantry, toggleWithin } from './entries';
 import { LIST_MAX } from './limits';
 
 describe('budget', () => {
@@ -52,6 +52,14 @@ describe('typed entries', () => {
     ['stops at a full list', Array.from({ length: LIST_MAX - 1 }, (_, i) => `e${i}`), 'last, one too many', false, [...Array.from({ length: LIST_MAX - 1 }, (_, i) => `e${i}`), 'last']],
   ])('%s', (_case, list, text, lower, result) => {
     expect(commitEntries(list, text, lower)).toEqual(result);
+  });
+
+  it.each([
+    ['leaves short pieces and their blanks alone', 'half a cabbage,  curry leaves', 'half a cabbage,  curry leaves'],
+    ['cuts each long piece after its leading blanks', ` ${'x'.repeat(70)},${'y'.repeat(61)}`, ` ${'x'.repeat(60)},${'y'.repeat(60)}`],
+    ['never splits a character in two', `${'x'.repeat(59)}🥭`, 'x'.repeat(59)],
+  ])('capEntries %s', (_case, typed, capped) => {
+    expect(capEntries(typed)).toBe(capped);
   });
 
   it('adds no chip entry to a full list but still removes one', () => {

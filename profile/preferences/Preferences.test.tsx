@@ -211,6 +211,47 @@ describe('saving', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/run/[id]', params: { id: 'run-3' } });
   });
 
+  it.each([
+    ['Save', 'Save'],
+    ['Save + rebuild', 'Save + rebuild'],
+  ])('text still standing in the pantry field is a change, and "%s" saves it', async (_case, button) => {
+    const { client } = open();
+    tab('Pantry');
+    fireEvent.changeText(screen.getByPlaceholderText('half a cabbage, curry leaves...'), 'curry leaves');
+    expect(screen.queryByText('✓ Up to date')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    expect(client.calls[0]).toMatchObject({ name: 'profiles.upsert', args: { patch: { pantry: ['Rice', 'curry leaves'] } } });
+  });
+
+  it('in rebuild mode, text in a field names the change and is written before the run', async () => {
+    const { writes, client } = open(SAVED, 'rebuild');
+    tab('Kitchen');
+    fireEvent.changeText(screen.getByPlaceholderText('What else have you got? e.g. tawa, pressure cooker'), 'tawa');
+    await act(async () => fireEvent.press(screen.getByText('Rebuild with changes')));
+    expect(writes()).toEqual(['profiles.upsert', 'runs.startPlan']);
+    expect(client.calls[0].args.patch).toMatchObject({ equipment: ['stovetop', 'tawa'] });
+  });
+
+  it('text already in the list is no change; typed text is kept when the tab changes', () => {
+    open();
+    tab('Pantry');
+    const field = () => screen.getByPlaceholderText('half a cabbage, curry leaves...');
+    fireEvent.changeText(field(), 'Rice');
+    shows('✓ Up to date');
+    fireEvent.changeText(field(), 'tamarind');
+    tab('Budget');
+    tab('Pantry');
+    shows('tamarind  ✕');
+    expect(field().props.value).toBe('');
+  });
+
+  it('a double tap of the close button closes once', () => {
+    open();
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
   it('the close button closes without saving', () => {
     const { writes } = open();
     fireEvent.press(screen.getByText('$45'));

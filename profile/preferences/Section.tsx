@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { oneLine } from '@/foundation/backend/profileName';
+
 import { BudgetPicker } from '../pickers/BudgetPicker';
 import { CampusInput } from '../pickers/CampusInput';
 import { CuisinePicker } from '../pickers/CuisinePicker';
@@ -34,7 +36,7 @@ export function Section({ tab, d, set }: SectionProps) {
       return (
         <View>
           <Label first>Name</Label>
-          <PlainField value={d.name} onChangeText={(text) => set('name', text)} maxLength={NAME_MAX} accessibilityLabel="Name" />
+          <PlainField value={d.name} onChangeText={(text) => set('name', oneLine(text))} maxLength={NAME_MAX} accessibilityLabel="Name" />
           <Label>Suburb</Label>
           <SuburbPicker value={d.location} set={(place) => set('location', place)} />
           <Label>Uni campus (optional)</Label>

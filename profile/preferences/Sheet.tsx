@@ -8,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import type { Profile } from '@/foundation/backend';
+import { openOnce } from '@/foundation/links';
 
 import { KeyboardFooter } from '../KeyboardFooter';
+import { PendingTextContext, usePendingText } from '../pendingText';
 import { RoundButton } from '../RoundButton';
 import { useDraft } from '../useDraft';
 import { useShown } from '@/foundation/busy/useSingleFlight';
@@ -27,17 +29,23 @@ export function Sheet({ profile }: { profile: Profile }) {
   const { draft, set, current } = useDraft(profile);
   const [tab, setTab] = useState<PreferenceTab>('budget');
   const isMounted = useShown();
+  const typed = usePendingText();
 
   const draftJson = useMemo(() => JSON.stringify(prefsPatch(draft)), [draft]);
   const savedJson = useMemo(() => JSON.stringify(prefsPatch(prefsFrom(profile))), [profile]);
-  const changed = draftJson !== savedJson;
+  // Text still standing in a field is a change too: every footer action adds it first.
+  const changed = draftJson !== savedJson || typed.pending;
 
   const close = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [router]);
 
-  const { save, busy, error } = useSheetSave({ current, changed, showTab: setTab, isMounted, close });
+  const { save: saveDraft, busy, error } = useSheetSave({ current, changed, showTab: setTab, isMounted, close });
+  const save = (rebuild: boolean) => {
+    typed.commitAll();
+    return saveDraft(rebuild);
+  };
   const texts = rebuildMode ? SHEET_TEXTS.rebuild : SHEET_TEXTS.settings;
   const working = busy !== null;
 
@@ -51,7 +59,7 @@ export function Sheet({ profile }: { profile: Profile }) {
           </T>
           <T v="body">{texts.line}</T>
         </View>
-        <RoundButton mark="✕" accessibilityLabel="Close" onPress={close} />
+        <RoundButton mark="✕" accessibilityLabel="Close" onPress={() => openOnce(close)} />
       </View>
       <KeyboardAwareScrollView
         bottomOffset={110}
@@ -80,7 +88,9 @@ export function Sheet({ profile }: { profile: Profile }) {
           </ScrollView>
         </View>
         <Animated.View key={tab} entering={FadeIn.duration(160)} style={styles.section}>
-          <Section tab={tab} d={draft} set={set} />
+          <PendingTextContext.Provider value={typed.registry}>
+            <Section tab={tab} d={draft} set={set} />
+          </PendingTextContext.Provider>
         </Animated.View>
       </KeyboardAwareScrollView>
       <KeyboardFooter style={styles.footer}>

@@ -1,6 +1,7 @@
 // Test rig for the profile screens: a scripted backend, a fixed account state, a device and
 // phone-sized safe areas around the screen; and a host that keeps a draft the way the screens do.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { AccountContext } from '@/foundation/account/useAccount';
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import { DeviceContext } from '@/foundation/backend/DeviceContext';
 import { BackendProvider } from '@/foundation/backend/react';
+import { resetOpenOnce } from '@/foundation/links';
 import { fakeAccount } from '@/foundation/recovery/account.fake';
 
 import { prefsFrom, type Prefs, type SetPrefsField } from '../vocabulary';
@@ -59,4 +61,10 @@ export function draftHost(initial: Partial<Prefs> = {}) {
     return <>{children(draft, set)}</>;
   }
   return { Host, latest };
+}
+
+/** A press by someone who lets the screen or step it opens settle before pressing again. */
+export function pressSettled(node: ReactTestInstance): void {
+  fireEvent.press(node);
+  resetOpenOnce();
 }

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resetOpenOnce } from '@/foundation/links';
 import { trackOnce } from '@/foundation/telemetry';
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -65,9 +66,20 @@ describe('Welcome', () => {
     fireEvent.press(screen.getByText("Let's go"));
     expect(router.replace).toHaveBeenCalledWith('/onboarding');
     expect(hapticsFake.calls).toEqual(['medium']);
+    resetOpenOnce();
     fireEvent.press(screen.getByLabelText('I already have an account'));
     expect(router.push).toHaveBeenCalledWith('/account');
     expect(hapticsFake.calls).toEqual(['medium', 'selection']);
+  });
+
+  it.each([
+    ["Let's go", 'replace'],
+    ['I already have an account', 'push'],
+  ] as const)('"%s" opens one screen for a double tap', (label, method) => {
+    open();
+    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText(label));
+    expect(router[method]).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Mascot } from '@/design/Mascot';
 import { appear, rise } from '@/design/motion';
 import { colors, fonts } from '@/design/theme';
 import { Button, Leader, Press, PriceTag, T, ZigZag } from '@/design/ui';
+import { openOnce } from '@/foundation/links';
 import { trackOnce } from '@/foundation/telemetry';
 import * as haptics from '@/platform/haptics';
 
@@ -86,8 +87,8 @@ export function Welcome() {
         </Animated.View>
       </ScrollView>
       <Animated.View entering={rise(600)} style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-        <Button label="Let's go" onPress={() => router.replace('/onboarding')} style={styles.go} />
-        <Press haptic="select" accessibilityLabel="I already have an account" onPress={() => router.push('/account')} style={styles.signIn}>
+        <Button label="Let's go" onPress={() => openOnce(() => router.replace('/onboarding'))} style={styles.go} />
+        <Press haptic="select" accessibilityLabel="I already have an account" onPress={() => openOnce(() => router.push('/account'))} style={styles.signIn}>
           <Text style={styles.link} maxFontSizeMultiplier={FONT_CAP}>
             I already have an account
           </Text>

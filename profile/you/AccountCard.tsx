@@ -6,6 +6,7 @@ import { colors, fonts } from '@/design/theme';
 import { Panel, Press, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 import { GENERIC_FAILURE, failureText } from '@/foundation/failures';
+import { openOnce } from '@/foundation/links';
 
 import { useShown } from '@/foundation/busy/useSingleFlight';
 
@@ -20,7 +21,7 @@ export function AccountCard() {
 
   if (!session) {
     return (
-      <Press onPress={() => router.push({ pathname: '/account', params: { reason: 'save' } })} accessibilityLabel="Save your week">
+      <Press onPress={() => openOnce(() => router.push({ pathname: '/account', params: { reason: 'save' } }))} accessibilityLabel="Save your week">
         <Panel bg={colors.special} shadow={3} style={styles.row}>
           <Sticker emoji="📌" rotate={-8} />
           <View style={styles.text}>

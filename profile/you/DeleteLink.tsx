@@ -4,13 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
+import { openOnce } from '@/foundation/links';
 
 export function DeleteLink() {
   const router = useRouter();
   const { session } = useAccount();
   const label = session ? 'Delete account' : 'Delete my data';
   return (
-    <Press haptic="select" accessibilityLabel={label} onPress={() => router.push('/delete-account')} style={styles.place}>
+    <Press haptic="select" accessibilityLabel={label} onPress={() => openOnce(() => router.push('/delete-account'))} style={styles.place}>
       <Text style={styles.link}>{label}</Text>
     </Press>
   );

@@ -99,6 +99,14 @@ describe('YouTab', () => {
     expect(bars.slice(0, 8).map((b) => (StyleSheet.flatten(b.props.style as object) as { width?: number }).width)).toEqual([4, 1, 4, 3, 3, 1, 2, 1]);
   });
 
+  it.each([
+    ['a stored line break on one line', 'Sam\nLee', 'Sam Lee'],
+    ['a name of a zero-width space as no name', '\u200B', 'Hungry student'],
+  ])('shows %s', async (_case, name, shown) => {
+    await open({ ...PROFILE, name });
+    expect(screen.getByTestId('member-card')).toHaveTextContent(new RegExp(`^brimolaMEMBER${shown}Brunswick`));
+  });
+
   it('falls back for every missing field', async () => {
     await open({ _id: 'p' });
     shows('Hungry student');
@@ -119,18 +127,16 @@ describe('YouTab', () => {
     expect(screen.queryByText('""')).toBeNull();
   });
 
-  it('opens the sheet, the sign-up offer, the deck and the delete screen', async () => {
+  it.each([
+    ['the sheet', () => screen.getByLabelText('✎ Edit'), '/preferences'],
+    ['the sign-up offer', () => screen.getByLabelText('Save your week'), { pathname: '/account', params: { reason: 'save' } }],
+    ['the deck', () => screen.getByText('Swipe more ideas →'), '/taste'],
+    ['the delete screen', () => screen.getByLabelText('Delete my data'), '/delete-account'],
+  ])('opens %s once for a double tap', async (_case, control, href) => {
     await open();
-    fireEvent.press(screen.getByLabelText('✎ Edit'));
-    fireEvent.press(screen.getByLabelText('Save your week'));
-    fireEvent.press(screen.getByText('Swipe more ideas →'));
-    fireEvent.press(screen.getByLabelText('Delete my data'));
-    expect(router.push.mock.calls).toEqual([
-      ['/preferences'],
-      [{ pathname: '/account', params: { reason: 'save' } }],
-      ['/taste'],
-      ['/delete-account'],
-    ]);
+    fireEvent.press(control());
+    fireEvent.press(control());
+    expect(router.push.mock.calls).toEqual([[href]]);
   });
 });
 

@@ -7,6 +7,8 @@ import { money, nextWeekDay } from '@/design/format';
 import { colors, fonts, pop } from '@/design/theme';
 import { Panel, Press, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useLatestPlan, useProfile, useQuery, type Profile } from '@/foundation/backend';
+import { openOnce } from '@/foundation/links';
+import { cleanName } from '@/foundation/backend/profileName';
 import { MealRemindersPanel } from '@/foundation/reminders';
 
 import { prefsFrom } from '../vocabulary';
@@ -33,7 +35,7 @@ function MemberCard({ profile }: { profile: Profile }) {
           <Text style={styles.memberTagText}>MEMBER</Text>
         </View>
       </View>
-      <Text style={styles.memberName}>{profile.name || 'Hungry student'}</Text>
+      <Text style={styles.memberName}>{cleanName(profile.name ?? '') || 'Hungry student'}</Text>
       <Text style={styles.memberPlace}>{placeLine(profile)}</Text>
       <View style={styles.figures}>
         <View>
@@ -51,7 +53,7 @@ function MemberCard({ profile }: { profile: Profile }) {
             <View key={i} style={[styles.bar, { width }]} />
           ))}
         </View>
-        <Press onPress={() => router.push('/preferences')} accessibilityLabel="✎ Edit">
+        <Press onPress={() => openOnce(() => router.push('/preferences'))} accessibilityLabel="✎ Edit">
           <View style={styles.edit}>
             <Text style={styles.editText}>✎ Edit</Text>
           </View>
@@ -99,7 +101,7 @@ export function YouTab() {
             {`"${taste.summary}"`}
           </T>
         ) : null}
-        <Press onPress={() => router.push('/taste')} style={styles.linkPlace}>
+        <Press onPress={() => openOnce(() => router.push('/taste'))} style={styles.linkPlace}>
           <Text style={styles.link}>Swipe more ideas →</Text>
         </Press>
       </Panel>

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { cleanName } from '../../../foundation/backend/profileName';
 import { statement } from '../db/statements';
 
 export const AU_STATES = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'] as const;
@@ -25,7 +26,8 @@ const items = z.array(item).max(100);
 /** The fields a profile patch may hold; any other field is refused. */
 export const profilePatchSchema = z
   .object({
-    name: z.string().trim().min(1, 'leave the name out when blank').max(60),
+    // On one line; a name with nothing visible counts as blank.
+    name: z.string().transform(cleanName).pipe(z.string().min(1, 'leave the name out when blank').max(60)),
     location: placeSchema.nullable(),
     campus: z.string().trim().max(120).nullable().transform((v) => (v ? v : null)),
     weeklyBudgetCents: z.number().int().min(0).max(1_000_000),

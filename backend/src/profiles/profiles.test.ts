@@ -9,7 +9,7 @@ import type { TestClient } from '../../test/client';
 import { BRUNSWICK, phone } from '../../test/food/phone';
 import { startBackend, type RunningBackend } from '../../test/harness';
 import { openDatabase } from '../db/open';
-import { completeOnboarding, getProfile, upsertProfile } from './profile';
+import { completeOnboarding, getProfile, profilePatchSchema, upsertProfile } from './profile';
 
 const FULL = {
   name: 'Ana',
@@ -100,5 +100,23 @@ describe('upsertProfile storage', () => {
   it('makes the profile from the first patch', () => {
     upsertProfile(db, 'device-2', { name: 'Kai' }, 1);
     expect(getProfile(db, 'device-2')).toEqual({ _id: expect.any(String), name: 'Kai' });
+  });
+});
+
+describe('a saved name', () => {
+  it.each([
+    ['a pasted line break becomes a space', 'Sam\nLee', 'Sam Lee'],
+    ['a tab and a carriage return too', ' Sam\r\tLee ', 'Sam  Lee'],
+    ['an emoji joined by a zero-width joiner stays whole', 'Ana \u{1F469}\u200D\u{1F373}', 'Ana \u{1F469}\u200D\u{1F373}'],
+  ])('%s', (_case, typed, stored) => {
+    expect(profilePatchSchema.parse({ name: typed })).toEqual({ name: stored });
+  });
+
+  it.each([
+    ['only a zero-width space', '\u200B'],
+    ['only blanks and breaks', ' \n\u2028 '],
+    ['only a Hangul filler', '\u3164'],
+  ])('is refused as blank when it is %s', (_case, typed) => {
+    expect(profilePatchSchema.safeParse({ name: typed }).success).toBe(false);
   });
 });

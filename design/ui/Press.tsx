@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import * as haptics from '@/platform/haptics';
@@ -46,8 +46,30 @@ export type PressProps = {
   accessibilityLabel?: string;
   /** Reported as the selected state only when given. */
   selected?: boolean;
+  /** Makes the press a tick box reporting this state. */
+  checked?: boolean;
+  /** Reported while the work the press started is pending. */
+  busy?: boolean;
   testID?: string;
 };
+
+export type PressState = Pick<PressProps, 'selected' | 'checked' | 'busy'>;
+
+/**
+ * The states a press reports, as the props each platform reads. The web build drops
+ * `accessibilityState`, and a button there carries its selection as `aria-pressed`.
+ */
+export function pressStateProps({ selected, checked, busy }: PressState, os: string = Platform.OS) {
+  const role = checked === undefined ? ('button' as const) : ('checkbox' as const);
+  const selection =
+    selected === undefined || role === 'checkbox' ? {} : os === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+  return {
+    accessibilityRole: role,
+    ...(checked === undefined ? {} : { 'aria-checked': checked }),
+    ...(busy ? { 'aria-busy': true } : {}),
+    ...selection,
+  };
+}
 
 export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {
   const outer: Record<string, unknown> = {};
@@ -73,6 +95,8 @@ export function Press({
   disabled,
   accessibilityLabel,
   selected,
+  checked,
+  busy,
   testID,
 }: PressProps) {
   const scale = useSharedValue(1);
@@ -91,9 +115,8 @@ export function Press({
       testID={testID}
       style={outer}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...pressStateProps({ selected, checked, busy })}
       onPressIn={() => {
         scale.set(withSpring(PRESSED_SCALE, PRESS_IN));
       }}

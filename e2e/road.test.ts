@@ -5,12 +5,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
+import { auditor } from './audit';
 import { connectAs, deviceIdOf, latestPlan as latestOf, type Seeded } from './seed';
 import { button, cardIds, cardsLeft, keepShot, openTab, runThenWeek, settled, text, watchConsole, welcomeShown } from './steps';
 import { WEB_URL, curtainLifted, journeyRig, newPage, onPath } from './support';
 
 // The road starts three runs within a minute.
 const rig = journeyRig({ env: { BRIMOLA_RUN_WINDOW_MAX: '20' } });
+
+// Every screen the road keeps a picture of is audited for accessibility as well.
+const audit = auditor();
+
+async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await keepShot(page, name, options);
+  await audit.check(page, name.replace(/^road-/, ''));
+}
 
 const FIRST_BUDGET = '$100';
 const LOWER_BUDGET = 4500;
@@ -42,7 +51,7 @@ async function onboard(page: Page): Promise<void> {
   await welcomeShown(page);
   await text(page, 'Tell us how you eat').waitFor();
   await settled(page, 1500);
-  await keepShot(page, 'road-01-welcome');
+  await shot(page, 'road-01-welcome');
   await button(page, "Let's go").click();
   await onPath(page, '/onboarding');
 
@@ -50,24 +59,24 @@ async function onboard(page: Page): Promise<void> {
   await page.getByPlaceholder('Suburb or postcode').fill('3056');
   await button(page, 'Brunswick VIC 3056').click();
   await text(page, 'VIC 3056').waitFor();
-  await keepShot(page, 'road-02-onboarding-home');
+  await shot(page, 'road-02-onboarding-home');
   await button(page, 'Next').click();
 
   for (const step of QUESTIONS) {
     await text(page, step.question).waitFor();
     await step.answer(page);
-    await keepShot(page, `road-${step.shot}`);
+    await shot(page, `road-${step.shot}`);
     await button(page, step.onward ?? 'Next').click();
   }
 
   await text(page, "Save your spot. It's free.").waitFor();
-  await keepShot(page, 'road-09-onboarding-account');
+  await shot(page, 'road-09-onboarding-account');
   await button(page, 'Not now').click();
 
   await text(page, 'Ready when you are.').waitFor();
   for (const value of ['Brunswick 3056', 'Vegetarian', '4 items', '2/wk']) await text(page, value).waitFor();
   await settled(page);
-  await keepShot(page, 'road-10-onboarding-finish');
+  await shot(page, 'road-10-onboarding-finish');
 }
 
 /** The deck run's receipt, then five cards answered, then the week it prints. */
@@ -76,12 +85,12 @@ async function tasteThenWeek(page: Page, seen: Seeded): Promise<void> {
   await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
   await page.getByText('EVERY STALL CHECKED').waitFor({ timeout: 60_000 });
   await text(page, 'Got it all.').waitFor();
-  await keepShot(page, 'road-11-run-receipt');
+  await shot(page, 'road-11-run-receipt');
 
   await onPath(page, '/taste', 10_000);
   await text(page, 'Yum or nah?').waitFor({ timeout: 30_000 });
   await settled(page, 400);
-  await keepShot(page, 'road-12-taste-deck');
+  await shot(page, 'road-12-taste-deck');
   const dealt = await cardsLeft(page);
   assert.ok(dealt > 5, `more than five cards dealt (${dealt})`);
   for (let answered = 1; answered <= 5; answered++) {
@@ -93,7 +102,7 @@ async function tasteThenWeek(page: Page, seen: Seeded): Promise<void> {
 
   await text(page, "That's enough, print my week").click();
   await text(page, 'Noted. Delicious.').waitFor();
-  await keepShot(page, 'road-13-taste-finished');
+  await shot(page, 'road-13-taste-finished');
   // The finish view of an onboarding deck prints the week by itself.
   await runThenWeek(page);
 }
@@ -104,11 +113,11 @@ async function printedWeek(page: Page, plan: ShownPlan): Promise<void> {
   await text(page, plan.headline).waitFor();
   assert.equal(await page.getByTestId('day-tile').count(), plan.days.length);
   await settled(page);
-  await keepShot(page, 'road-14-week', { fullPage: true });
+  await shot(page, 'road-14-week', { fullPage: true });
   await onPath(page, '/account', 10_000);
   assert.equal(new URL(page.url()).searchParams.get('reason'), 'save');
   await settled(page);
-  await keepShot(page, 'road-15-save-prompt');
+  await shot(page, 'road-15-save-prompt');
   await button(page, 'Not now').click();
   await onPath(page, '/week');
 }
@@ -118,7 +127,7 @@ async function recipe(page: Page): Promise<void> {
   await onPath(page, '/recipe');
   await text(page, 'What you need').waitFor({ timeout: 15_000 });
   await settled(page, 400);
-  await keepShot(page, 'road-16-recipe', { fullPage: true });
+  await shot(page, 'road-16-recipe', { fullPage: true });
   // The recipe opens over the week as a modal; the browser's back closes it.
   await page.goBack();
   await onPath(page, '/week');
@@ -130,7 +139,7 @@ async function shopOneStore(page: Page, seen: Seeded, plan: ShownPlan): Promise<
   const group = plan.shopping[0];
   assert.ok(group && group.items.length > 0, 'the week has a shop to go to');
   await page.getByTestId('shop-group-0').getByText(group.store, { exact: true }).first().waitFor({ timeout: 30_000 });
-  await keepShot(page, 'road-17-shop');
+  await shot(page, 'road-17-shop');
   for (const [i] of group.items.entries()) {
     const row = page.getByTestId(`shop-item-0-${i}`);
     await row.scrollIntoViewIfNeeded();
@@ -139,7 +148,7 @@ async function shopOneStore(page: Page, seen: Seeded, plan: ShownPlan): Promise<
   }
   const ticked = await latestPlan(seen, (p) => p._id === plan._id && p.shopping[0].items.every((item) => item.checked));
   assert.ok(ticked.shopping.slice(1).every((g) => g.items.every((item) => !item.checked)), 'only the first shop is ticked');
-  await keepShot(page, 'road-18-shop-ticked');
+  await shot(page, 'road-18-shop-ticked');
 }
 
 /** The map with its pins, then a deal's sheet and a branch's sheet, each closed with the browser's back. */
@@ -153,7 +162,7 @@ async function nearby(page: Page): Promise<void> {
     return tags.some((t) => t.getAttribute('data-testid') === 'tag-home') && tags.length > 1;
   }, null, { timeout: 30_000 });
   await settled(page, 1200);
-  await keepShot(page, 'road-19-nearby');
+  await shot(page, 'road-19-nearby');
 
   const ids = await cardIds(page);
   const dealId = ids.find((id) => !id.startsWith('store:'));
@@ -164,7 +173,7 @@ async function nearby(page: Page): Promise<void> {
   await onPath(page, `/deal/${dealId}`);
   await page.getByTestId('deal-sheet').waitFor({ timeout: 30_000 });
   await settled(page);
-  await keepShot(page, 'road-20-deal-sheet');
+  await shot(page, 'road-20-deal-sheet');
   await page.goBack();
   await onPath(page, '/nearby');
 
@@ -172,7 +181,7 @@ async function nearby(page: Page): Promise<void> {
   await page.waitForFunction(() => location.pathname.startsWith('/store/'), null, { timeout: 30_000 });
   await page.getByTestId('store-sheet').waitFor({ timeout: 30_000 });
   await settled(page);
-  await keepShot(page, 'road-21-store-sheet');
+  await shot(page, 'road-21-store-sheet');
   await page.goBack();
   await onPath(page, '/nearby');
 }
@@ -182,14 +191,14 @@ async function cheaperWeek(page: Page, seen: Seeded, before: ShownPlan): Promise
   await openTab(page, 'You', '/you');
   for (const value of ['Brunswick VIC 3056', FIRST_BUDGET, 'Delete my data']) await text(page, value).waitFor({ timeout: 30_000 });
   await settled(page);
-  await keepShot(page, 'road-22-you', { fullPage: true });
+  await shot(page, 'road-22-you', { fullPage: true });
 
   await button(page, '✎ Edit').click();
   await onPath(page, '/preferences');
   await text(page, 'Tweak anything').waitFor();
   await text(page, `$${LOWER_BUDGET / 100}`).click();
   await settled(page);
-  await keepShot(page, 'road-23-preferences');
+  await shot(page, 'road-23-preferences');
   await button(page, 'Save + rebuild').click();
   await runThenWeek(page);
 
@@ -206,7 +215,7 @@ async function cheaperWeek(page: Page, seen: Seeded, before: ShownPlan): Promise
     await page.getByText(/ over$/).waitFor();
   }
   await settled(page);
-  await keepShot(page, 'road-24-cheaper-week', { fullPage: true });
+  await shot(page, 'road-24-cheaper-week', { fullPage: true });
   return plan;
 }
 
@@ -216,7 +225,7 @@ async function deleteThisPhone(page: Page): Promise<void> {
   await onPath(page, '/delete-account');
   await text(page, 'Delete your data').waitFor();
   await settled(page);
-  await keepShot(page, 'road-25-delete');
+  await shot(page, 'road-25-delete');
   // The web build asks for the confirmation in the browser's own dialog.
   page.once('dialog', (dialog) => {
     assert.equal(dialog.message(), "Delete your data?\n\nThis can't be undone.");
@@ -255,13 +264,15 @@ test('a new student walks the whole road, from the first launch to a week they c
     assert.match(String(await freshDevice.jsonValue()), /^[0-9a-f-]{36}$/);
     await curtainLifted(page);
     await settled(page, 1500);
-    await keepShot(page, 'road-26-welcome-again');
+    await shot(page, 'road-26-welcome-again');
     reports.assertClean('on the road');
+    audit.assertPassed();
   } catch (failure) {
     await keepShot(page, 'road-failure').catch(() => {});
     process.stdout.write(`at ${page.url()}\n${reports.problems.join('\n')}\n`);
     throw failure;
   } finally {
+    process.stdout.write(`accessibility audit of each screen on the road:\n${audit.table()}\n`);
     seen?.close();
     await page.context().close();
   }

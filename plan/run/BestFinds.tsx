@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { rise } from '@/design/motion';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { DealImage, PriceTag, Press, T } from '@/design/ui';
 import type { Deal } from '@/foundation/backend';
 
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.display, fontSize: 13, color: colors.ink },
   title: { marginTop: 10, minHeight: 36, fontSize: 14, lineHeight: 18, fontWeight: '600', color: colors.ink },
-  source: { marginTop: 4, fontFamily: fonts.mono, fontSize: 10, color: colors.ink3 },
+  source: { marginTop: 4, fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3 },
 });

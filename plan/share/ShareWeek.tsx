@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { rise } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, Press } from '@/design/ui';
 import { useLatestPlan, useProfile } from '@/foundation/backend';
 import { track } from '@/foundation/telemetry';
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   waiting: { height: 520, backgroundColor: colors.cream },
   sheet: { backgroundColor: colors.cream, alignItems: 'center', paddingTop: 28, paddingBottom: 28 },
   actions: { width: 330, gap: 10, marginTop: 22 },
-  notNow: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink3, textAlign: 'center', paddingVertical: 8 },
+  notNow: { fontFamily: fonts.displayBold, fontSize: 16, color: textColors.ink3, textAlign: 'center', paddingVertical: 8 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DAY_NAMES } from '@/design/format';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Panel, Press, Sticker, T } from '@/design/ui';
 
 import { Label } from '../pickers/Label';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 14px 0px rgba(20,19,16,0.16)',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  key: { fontFamily: fonts.mono, fontSize: 12, color: colors.ink3 },
+  key: { fontFamily: fonts.mono, fontSize: 12, color: textColors.ink3 },
   value: { flexShrink: 1, fontFamily: fonts.mono, fontSize: 12, color: colors.ink, textAlign: 'right' },
 });

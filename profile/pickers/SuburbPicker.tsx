@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View } from '
 import Animated, { FadeInRight, LinearTransition } from 'react-native-reanimated';
 
 import { appear } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Panel, Press, T } from '@/design/ui';
 import { api, useAction, type Place } from '@/foundation/backend';
 import * as haptics from '@/platform/haptics';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   rowPin: { fontSize: 16 },
   rowSuburb: { flex: 1, fontFamily: fonts.displayBold, fontSize: 18, color: colors.ink },
-  hint: { color: colors.ink3, marginTop: 12 },
+  hint: { color: textColors.ink3, marginTop: 12 },
   place: { flexDirection: 'row', alignItems: 'center', gap: 12, transform: [{ rotate: '-1.5deg' }] },
   pin: { fontSize: 26 },
   placeText: { flex: 1, gap: 2 },

@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import type { Profile } from '@/foundation/backend';
 
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   error: { fontSize: 15, fontWeight: '600', color: colors.markdownDeep },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  upToDate: { flex: 1, fontFamily: fonts.mono, fontSize: 14, color: colors.basil },
+  upToDate: { flex: 1, fontFamily: fonts.mono, fontSize: 14, color: textColors.basil },
 });

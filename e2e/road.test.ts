@@ -38,7 +38,7 @@ const latestPlan = (seen: Seeded, ok?: (plan: ShownPlan) => boolean) => latestOf
 /** Each onboarding question after home, answered the way a student would. */
 const QUESTIONS: { question: string; answer: (page: Page) => Promise<unknown>; shot: string; onward?: string }[] = [
   { question: 'Weekly food budget?', answer: (page) => text(page, FIRST_BUDGET).click(), shot: '03-onboarding-budget' },
-  { question: 'How do you eat?', answer: (page) => button(page, 'Vegetarian').click(), shot: '04-onboarding-food-rules' },
+  { question: 'How do you eat?', answer: (page) => text(page, 'Vegetarian').click(), shot: '04-onboarding-food-rules' },
   { question: 'How do you cook?', answer: (page) => text(page, 'Rice cooker').click(), shot: '05-onboarding-kitchen' },
   { question: 'What tastes like home?', answer: (page) => button(page, 'Vietnamese').click(), shot: '06-onboarding-cuisines' },
   { question: "What's in your kitchen?", answer: (page) => text(page, 'Pasta').click(), shot: '07-onboarding-pantry' },
@@ -81,7 +81,7 @@ async function onboard(page: Page): Promise<void> {
 
 /** The deck run's receipt, then five cards answered, then the week it prints. */
 async function tasteThenWeek(page: Page, seen: Seeded): Promise<void> {
-  await button(page, 'Swipe, then get my week').click();
+  await text(page, 'Swipe, then get my week').click();
   await page.waitForFunction(() => /^\/run\/[\w-]+$/.test(location.pathname), null, { timeout: 30_000 });
   await page.getByText('EVERY STALL CHECKED').waitFor({ timeout: 60_000 });
   await text(page, 'Got it all.').waitFor();

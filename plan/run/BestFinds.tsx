@@ -28,7 +28,6 @@ function Finding({ deal, index }: { deal: Deal; index: number }) {
       <View style={{ transform: [{ rotate: `${findingTilt(index)}deg` }] }}>
         <Press
           onPress={() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } })}
-          accessibilityLabel={deal.title}
           style={styles.card}
         >
           <View style={styles.top}>

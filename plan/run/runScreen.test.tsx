@@ -284,7 +284,7 @@ describe('RunScreen', () => {
     showRun(run());
     showFindings([deal('a', { wasPriceCents: 500 }), deal('b', { title: 'Big bag' })]);
     expect(screen.getByText('Best finds so far')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Big bag'));
+    fireEvent.press(screen.getByRole('button', { name: /Big bag/ }));
     expect(view.getPathname()).toBe('/deal/b');
   });
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import { BackendProvider, DeviceContext, LiveClient, type BackendClient, type Plan } from '@/foundation/backend';
 import { FakeSocket } from '@/foundation/backend/socket.fake';
 import { NativeWriteGuard } from '@/foundation/account/session/NativeWriteGuard';
@@ -155,7 +155,7 @@ describe('the Shop tab', () => {
     expect(market.queryByText(/📍/)).toBeNull();
     expect(market.getByText('4')).toBeTruthy();
     expect(market.getByText('–')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('shop-header-0').props.style).backgroundColor).toBe(colors.markdown);
+    expect(StyleSheet.flatten(screen.getByTestId('shop-header-0').props.style).backgroundColor).toBe(textColors.markdown);
     expect(StyleSheet.flatten(screen.getByTestId('shop-header-1').props.style).backgroundColor).toBe(colors.ink);
 
     expect(screen.getByText('groceries total')).toBeTruthy();

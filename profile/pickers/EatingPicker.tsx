@@ -33,7 +33,6 @@ export function EatingPicker({ value, set }: EatingPickerProps) {
               key={d.label}
               haptic="select"
               selected={chosen}
-              accessibilityLabel={d.label}
               onPress={() => set('diet', chooseBaseDiet(diet, d.id))}
               style={styles.cardPlace}
             >

@@ -24,7 +24,6 @@ export function KitchenPicker({ value, set }: KitchenPickerProps) {
               key={level.id}
               haptic="select"
               selected={chosen}
-              accessibilityLabel={level.title}
               onPress={() => set('cookingLevel', level.id)}
             >
               <Panel

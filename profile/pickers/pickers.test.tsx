@@ -138,7 +138,7 @@ describe('EatingPicker', () => {
 
   it('choosing vegan drops what it implies and hides what no longer applies', () => {
     const latest = renderEating(['no_pork', 'dairy_free', 'nut_free']);
-    fireEvent.press(screen.getByLabelText('Vegan'));
+    fireEvent.press(screen.getByRole('button', { name: /Vegan/ }));
     expect(latest.draft.diet).toEqual(['nut_free', 'vegan']);
     for (const text of ['No beef', 'No pork', 'No dairy', 'No eggs', 'No shellfish', 'No seafood']) {
       expect(screen.queryByText(text)).toBeNull();
@@ -148,7 +148,7 @@ describe('EatingPicker', () => {
 
   it('keeps a hidden shellfish rule for a vegetarian and still reads it back', () => {
     const latest = renderEating(['shellfish_free']);
-    fireEvent.press(screen.getByLabelText('Vegetarian'));
+    fireEvent.press(screen.getByRole('button', { name: /Vegetarian/ }));
     expect(latest.draft.diet).toEqual(['shellfish_free', 'vegetarian']);
     expect(screen.queryByText('No shellfish')).toBeNull();
     expect(screen.getByText('🧾 You eat vegetarian. No shellfish.')).toBeOnTheScreen();
@@ -188,9 +188,9 @@ describe('KitchenPicker', () => {
   it('a tap on the chosen level keeps it chosen', () => {
     const { Host, latest } = draftHost({ cookingLevel: 'basic' });
     render(<Host>{(d, set) => <KitchenPicker value={d} set={set} />}</Host>);
-    fireEvent.press(screen.getByLabelText('I can do the basics'));
+    fireEvent.press(screen.getByRole('button', { name: /I can do the basics/ }));
     expect(latest.draft.cookingLevel).toBe('basic');
-    fireEvent.press(screen.getByLabelText('Kettle and vibes'));
+    fireEvent.press(screen.getByRole('button', { name: /Kettle and vibes/ }));
     expect(isSelected('Kettle and vibes')).toBe(true);
   });
 });

@@ -122,7 +122,7 @@ describe('YouTab', () => {
   it('opens the sheet, the sign-up offer, the deck and the delete screen', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('✎ Edit'));
-    fireEvent.press(screen.getByLabelText('Save your week'));
+    fireEvent.press(screen.getByRole('button', { name: /Save your week/ }));
     fireEvent.press(screen.getByText('Swipe more ideas →'));
     fireEvent.press(screen.getByLabelText('Delete my data'));
     expect(router.push.mock.calls).toEqual([

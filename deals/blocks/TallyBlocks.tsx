@@ -110,7 +110,7 @@ export function Checklist({ title, items }: ChecklistProps) {
       {items.map((item, i) => {
         const done = ticked.has(i);
         return (
-          <Press key={i} haptic="none" selected={done} onPress={() => toggle(i)} style={styles.checkRow}>
+          <Press key={i} haptic="none" checked={done} onPress={() => toggle(i)} style={styles.checkRow}>
             <View style={[styles.box, done && styles.boxTicked]}>{done ? <Text style={styles.tick}>✓</Text> : null}</View>
             <Text style={[styles.checkText, done && styles.checkTextDone]}>{item}</Text>
           </Press>

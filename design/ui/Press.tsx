@@ -60,15 +60,23 @@ export type PressState = Pick<PressProps, 'selected' | 'checked' | 'busy'>;
  * `accessibilityState`, and a button there carries its selection as `aria-pressed`.
  */
 export function pressStateProps({ selected, checked, busy }: PressState, os: string = Platform.OS) {
-  const role = checked === undefined ? ('button' as const) : ('checkbox' as const);
-  const selection =
-    selected === undefined || role === 'checkbox' ? {} : os === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
-  return {
-    accessibilityRole: role,
-    ...(checked === undefined ? {} : { 'aria-checked': checked }),
-    ...(busy ? { 'aria-busy': true } : {}),
-    ...selection,
+  const tick = checked !== undefined;
+  const accessibilityRole = tick ? ('checkbox' as const) : ('button' as const);
+  const shownSelected = tick ? undefined : selected;
+  if (os === 'web') {
+    return {
+      accessibilityRole,
+      ...(shownSelected === undefined ? {} : { 'aria-pressed': shownSelected }),
+      ...(tick ? { 'aria-checked': checked } : {}),
+      ...(busy ? { 'aria-busy': true } : {}),
+    };
+  }
+  const state = {
+    ...(shownSelected === undefined ? {} : { selected: shownSelected }),
+    ...(tick ? { checked } : {}),
+    ...(busy ? { busy: true } : {}),
   };
+  return { accessibilityRole, accessibilityState: Object.keys(state).length ? state : undefined };
 }
 
 export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {

@@ -75,7 +75,7 @@ export function DeleteAccount() {
         style={styles.deleteButton}
       >
         {busy ? (
-          <ActivityIndicator color={colors.paper} testID="delete-spinner" />
+          <ActivityIndicator color={colors.paper} testID="delete-spinner" aria-label="Deleting" />
         ) : (
           <Text style={styles.deleteLabel}>{texts.action}</Text>
         )}

@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/design/theme';
+import { BrandSwitch } from '@/design/ui/BrandSwitch';
 import { Chip } from '@/design/ui/Chip';
 import { Panel } from '@/design/ui/Panel';
 import { Press } from '@/design/ui/Press';
@@ -32,7 +33,7 @@ export function MealRemindersPanel() {
           <T v="title">Meal reminders</T>
           <T v="small">What&apos;s on, right when it&apos;s time to eat.</T>
         </View>
-        <Switch value={shownOn} onValueChange={turn} testID="meal-reminders-switch" />
+        <BrandSwitch value={shownOn} onValueChange={turn} accessibilityLabel="Meal reminders" testID="meal-reminders-switch" />
       </View>
       {shownOn ? (
         <View style={styles.chips}>

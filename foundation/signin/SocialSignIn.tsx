@@ -68,7 +68,7 @@ export function SocialSignIn({ onDone }: SocialSignInProps) {
             style={styles.pill}
           >
             {running === 'google' ? (
-              <ActivityIndicator color={colors.ink} testID="google-spinner" />
+              <ActivityIndicator color={colors.ink} testID="google-spinner" aria-label="Signing in with Google" />
             ) : (
               <GoogleG size={20} />
             )}
@@ -79,7 +79,7 @@ export function SocialSignIn({ onDone }: SocialSignInProps) {
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       {finishing ? (
         <View style={styles.finishing}>
-          <ActivityIndicator color={colors.ink} />
+          <ActivityIndicator color={colors.ink} aria-label="Signing in" />
           <T>{FINISHING_TEXT}</T>
         </View>
       ) : null}

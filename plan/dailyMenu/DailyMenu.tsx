@@ -119,7 +119,7 @@ export function DailyMenu({ plan }: { plan: Plan }) {
               >
                 <View style={styles.yes}>
                   {decide.busy && answering === 'yes' ? (
-                    <ActivityIndicator size="small" color={colors.paper} testID="daily-menu-busy" />
+                    <ActivityIndicator size="small" color={colors.paper} testID="daily-menu-busy" aria-label="Setting up your morning menu" />
                   ) : (
                     <Text style={styles.yesText}>Yes please</Text>
                   )}

@@ -30,7 +30,7 @@ export function Recipe() {
   if (latest === undefined) {
     return (
       <View style={[styles.root, frame]}>
-        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="recipe-loading" />
+        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="recipe-loading" aria-label="Loading the recipe" />
       </View>
     );
   }

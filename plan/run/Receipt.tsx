@@ -25,7 +25,7 @@ function ReceiptLine({ step }: { step: RunStep }) {
       </Text>
       <Leader color={colors.line} />
       {value.kind === 'spinner' ? (
-        <ActivityIndicator size="small" color={colors.ink} testID="receipt-line-spinner" />
+        <ActivityIndicator size="small" color={colors.ink} testID="receipt-line-spinner" aria-label="Working on it" />
       ) : (
         <Text style={[styles.value, { color: value.tone === 'basil' ? textColors.basil : textColors.ink3 }]}>{value.text}</Text>
       )}

@@ -118,7 +118,7 @@ export function RunScreen() {
           <T testID="run-status-line">{texts.statusLine}</T>
         </Animated.View>
         <View style={styles.bar}>
-          <ProgressBar value={progressValue(run, steps)} />
+          <ProgressBar value={progressValue(run, steps)} label="Run progress" />
         </View>
         <Text style={styles.progressLabel}>{texts.progressLabel}</Text>
       </View>

@@ -93,7 +93,7 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
       <View style={styles.foot}>
         {fromOnboarding && !autoBuildFailed ? (
           <View style={styles.printing}>
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Printing your week" />
             <T v="title">Printing your week...</T>
           </View>
         ) : fromOnboarding ? (

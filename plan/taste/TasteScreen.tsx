@@ -40,7 +40,7 @@ export function TasteScreen() {
   const deck = cards.filter((card) => !decidedIds.has(card._id));
   let body;
   if (pending === undefined) {
-    body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" />;
+    body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" aria-label="Dealing your cards" />;
   } else if (deck.length === 0 || done) {
     body = <Finished likes={liked} hadCards={decided.length > 0} fromOnboarding={fromOnboarding} />;
   } else {

@@ -66,6 +66,7 @@ export function KitchenPicker({ value, set }: KitchenPickerProps) {
         list={equipment}
         onAdd={(next) => set('equipment', next)}
         placeholder="What else have you got? e.g. tawa, pressure cooker"
+        accessibilityLabel="Other kitchen gear"
       />
     </View>
   );

@@ -94,7 +94,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
         onPress={() => void detect()}
         style={styles.locate}
       >
-        {busy ? <ActivityIndicator color={colors.ink} testID="locate-spinner" /> : <Text style={styles.locateIcon}>📍</Text>}
+        {busy ? <ActivityIndicator color={colors.ink} testID="locate-spinner" aria-label="Finding you" /> : <Text style={styles.locateIcon}>📍</Text>}
         <Text style={styles.locateLabel}>{busy ? 'Finding you...' : 'Use my location'}</Text>
       </Press>
       {message ? (
@@ -114,14 +114,14 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
           autoCapitalize="words"
           returnKeyType="search"
           maxLength={SEARCH_MAX}
-          accessibilityLabel="Suburb or postcode"
+          accessibilityLabel="Home suburb or postcode"
           onSubmitEditing={() => {
             const first = search.results[0];
             if (first) pick(first);
           }}
           style={styles.input}
         />
-        {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} /> : null}
+        {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} aria-label="Searching" /> : null}
       </View>
       <View>
         {search.results.map((place, i) => (

@@ -24,12 +24,14 @@ export type EntryFieldProps = {
   list: readonly string[];
   onAdd: (list: string[]) => void;
   placeholder: string;
+  /** The field's name: its placeholder goes once something is typed. */
+  accessibilityLabel: string;
   /** Typed entries are stored in lower case. */
   lower?: boolean;
 };
 
 /** Adds what is typed, split at commas, when return is pressed or the field loses focus; then empties. */
-export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFieldProps) {
+export function EntryField({ list, onAdd, placeholder, accessibilityLabel, lower = false }: EntryFieldProps) {
   const [text, setText] = useState('');
   // Return and the loss of focus that follows it both commit: the second finds nothing left.
   const typed = useRef('');
@@ -48,6 +50,7 @@ export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFie
       value={text}
       onChangeText={change}
       placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel}
       maxLength={ENTRY_MAX}
       returnKeyType="done"
       submitBehavior="blurAndSubmit"

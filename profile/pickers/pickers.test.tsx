@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -12,13 +12,14 @@ import { EatOutPicker } from './EatOutPicker';
 import { KitchenPicker } from './KitchenPicker';
 import { Label } from './Label';
 import { PantryPicker } from './PantryPicker';
+import { sliderKeyValue } from './sliderKeys';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
 beforeEach(() => hapticsFake.reset());
 
 const chip = (text: string) => screen.getByText(text);
-const isSelected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const isSelected = (label: string) => screen.getByRole('button', { name: new RegExp(label) }).props.accessibilityState?.selected;
 const chipSelected = (text: string) => {
   let node = screen.getByText(text).parent;
   while (node && node.props.accessibilityRole !== 'button') node = node.parent;
@@ -61,6 +62,55 @@ describe('BudgetPicker', () => {
     fireEvent(slider, 'valueChange', 6000);
     expect(set).toHaveBeenLastCalledWith(6000);
     expect(hapticsFake.calls).toEqual(['selection']);
+  });
+
+  it.each([
+    ['ArrowRight', 6000, 6500],
+    ['ArrowUp', 6000, 6500],
+    ['ArrowLeft', 6000, 5500],
+    ['ArrowDown', 6000, 5500],
+    ['PageUp', 6000, 11000],
+    ['PageDown', 6000, 2000],
+    ['Home', 6000, 2000],
+    ['End', 6000, 20000],
+    ['ArrowRight', 20000, 20000],
+    ['ArrowLeft', 2000, 2000],
+    // A value between stops lands on the next stop.
+    ['ArrowRight', 6200, 6500],
+  ])('%s on the web slider at %i moves it to %i', (key, from, to) => {
+    expect(sliderKeyValue(key, from, { min: 2000, max: 20000, step: 500 })).toBe(to);
+  });
+
+  it('leaves keys that do not move a slider alone', () => {
+    expect(sliderKeyValue('Enter', 6000, { min: 2000, max: 20000, step: 500 })).toBeNull();
+  });
+
+  describe('on the web', () => {
+    let platform: jest.ReplaceProperty<string>;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => platform.restore());
+
+    it('reports its range and value, takes focus, and moves with the keys', () => {
+      const set = renderBudget(6000);
+      const slider = screen.getByTestId('brand-slider');
+      expect(slider.props).toMatchObject({ focusable: true, 'aria-valuemin': 2000, 'aria-valuemax': 20000, 'aria-valuenow': 6000, 'aria-valuetext': '$60 a week' });
+      const preventDefault = jest.fn();
+      fireEvent(slider, 'keyDown', { key: 'ArrowRight', nativeEvent: { key: 'ArrowRight' }, preventDefault });
+      expect(set).toHaveBeenLastCalledWith(6500);
+      expect(preventDefault).toHaveBeenCalled();
+      fireEvent(slider, 'keyDown', { key: 'End', nativeEvent: { key: 'End' }, preventDefault });
+      expect(set).toHaveBeenLastCalledWith(20000);
+      fireEvent(slider, 'keyDown', { key: 'Tab', nativeEvent: { key: 'Tab' }, preventDefault });
+      expect(set).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not set the value it already has', () => {
+      const set = renderBudget(2000);
+      fireEvent(screen.getByTestId('brand-slider'), 'keyDown', { key: 'Home', nativeEvent: { key: 'Home' } });
+      expect(set).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the price, the band and the day line, on a slider of 37 positions', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, textColors } from '@/design/theme';
+import { textColors } from '@/design/theme';
 import { T } from '@/design/ui';
 
 import { CAMPUS_MAX } from './limits';

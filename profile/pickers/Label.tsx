@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, textColors } from '@/design/theme';
+import { textColors } from '@/design/theme';
 import { T } from '@/design/ui';
 
 /** The section label of a picker screen; `first` drops the space above it. */

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, textColors } from '@/design/theme';
+import { fonts, textColors } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 

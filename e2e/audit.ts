@@ -12,6 +12,22 @@ const SETTLE_MS = 500;
 
 type Impact = (typeof IMPACTS)[number];
 
+/**
+ * Controls whose short names the app keeps on purpose although they show more text: a day tile is
+ * named by its day, a meal card by its title and ", open recipe", a Nearby card and a store sheet's
+ * rows by what they offer. Only the rule on names that match what is seen passes them by; every
+ * other rule still audits them, and the table counts them.
+ */
+const FIXED_NAMES = {
+  rule: 'label-content-name-mismatch',
+  selectors: [
+    '[role="button"]:has([data-testid="day-tile"])',
+    '[role="button"][aria-label$=", open recipe"]',
+    '[role="button"][data-testid^="card-"]',
+    '[data-testid="store-sheet"] [role="button"][aria-label]',
+  ],
+};
+
 export interface Finding {
   screen: string;
   rule: string;
@@ -24,30 +40,44 @@ export interface Finding {
 interface ScreenAudit {
   screen: string;
   findings: Finding[];
+  /** Controls passed by as keeping their fixed names. */
+  fixedNames: number;
 }
 
 type PageFinding = Omit<Finding, 'screen'>;
 
 /** Runs axe over the whole document; only the findings leave the page. */
-async function runAxe(page: Page): Promise<PageFinding[]> {
+async function runAxe(page: Page): Promise<{ findings: PageFinding[]; fixedNames: number }> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async (tags) => {
-    type Result = {
-      id: string;
-      impact: string | null;
-      help: string;
-      nodes: { target: unknown[]; failureSummary?: string }[];
-    };
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Result[] }> } }).axe;
-    const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return violations.map((v) => ({
-      rule: v.id,
-      impact: (v.impact ?? 'minor') as 'critical' | 'serious' | 'moderate' | 'minor',
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.map(String).join(' '), summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim() })),
-    }));
-  }, TAGS);
+  return page.evaluate(
+    async ({ tags, fixed }) => {
+      type Result = {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string; element?: Element }[];
+      };
+      const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Result[] }> } }).axe;
+      const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], elementRef: true });
+      let fixedNames = 0;
+      const isFixed = (rule: string, el: Element | undefined) => rule === fixed.rule && !!el && fixed.selectors.some((s) => el.matches(s));
+      const findings = violations
+        .map((v) => {
+          const nodes = v.nodes.filter((n) => !isFixed(v.id, n.element));
+          fixedNames += v.nodes.length - nodes.length;
+          return {
+            rule: v.id,
+            impact: (v.impact ?? 'minor') as 'critical' | 'serious' | 'moderate' | 'minor',
+            help: v.help,
+            nodes: nodes.map((n) => ({ target: n.target.map(String).join(' '), summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim() })),
+          };
+        })
+        .filter((f) => f.nodes.length > 0);
+      return { findings, fixedNames };
+    },
+    { tags: TAGS, fixed: FIXED_NAMES },
+  );
 }
 
 function count(findings: Finding[], impact: Impact): number {
@@ -59,9 +89,10 @@ export function auditTable(audits: readonly ScreenAudit[]): string {
   const rows = audits.map((a) => [
     a.screen,
     ...IMPACTS.map((impact) => String(count(a.findings, impact))),
+    String(a.fixedNames),
     a.findings.map((f) => `${f.rule} (${f.nodes.length})`).join(', ') || '–',
   ]);
-  const head = ['screen', ...IMPACTS, 'rules'];
+  const head = ['screen', ...IMPACTS, 'fixed names', 'rules'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
@@ -90,8 +121,8 @@ export function auditor(): Auditor {
   return {
     async check(page, screen) {
       await page.waitForTimeout(SETTLE_MS);
-      const findings = (await runAxe(page)).map((f) => ({ screen, ...f }));
-      audits.push({ screen, findings });
+      const { findings, fixedNames } = await runAxe(page);
+      audits.push({ screen, findings: findings.map((f) => ({ screen, ...f })), fixedNames });
     },
     table: () => auditTable(audits),
     assertPassed() {

@@ -70,6 +70,7 @@ export function DeleteAccount() {
       <Press
         haptic="medium"
         disabled={busy}
+        busy={busy}
         accessibilityLabel={texts.action}
         onPress={confirm}
         style={styles.deleteButton}

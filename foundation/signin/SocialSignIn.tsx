@@ -64,6 +64,7 @@ export function SocialSignIn({ onDone }: SocialSignInProps) {
             haptic="medium"
             accessibilityLabel="Continue with Google"
             disabled={running !== null}
+            busy={running === 'google'}
             onPress={() => void signIn('google', signInWithGoogle)}
             style={styles.pill}
           >

@@ -115,6 +115,7 @@ export function DailyMenu({ plan }: { plan: Plan }) {
                 haptic="medium"
                 accessibilityLabel="Send me today's menu each morning"
                 disabled={decide.busy}
+                busy={decide.busy && answering === 'yes'}
                 onPress={() => decide.run('yes')}
               >
                 <View style={styles.yes}>

@@ -76,7 +76,7 @@ function FailureCard({ run }: { run: Run }) {
     <View style={styles.failure} testID="run-failure">
       <T v="title">The trolley got a wonky wheel.</T>
       <T style={styles.failureBody}>{body}</T>
-      <Button label="Try again" variant="paper" disabled={retry.busy} onPress={retry.run} style={styles.tryAgain} />
+      <Button label="Try again" variant="paper" disabled={retry.busy} busy={retry.busy} onPress={retry.run} style={styles.tryAgain} />
       {retry.error ? <T style={styles.error}>{retry.error}</T> : null}
     </View>
   );

@@ -46,7 +46,7 @@ export function ShareWeek() {
         </View>
       </Animated.View>
       <Animated.View entering={rise(120)} style={styles.actions}>
-        <Button label={busy ? 'Printing...' : 'Share the picture'} disabled={busy} onPress={share} />
+        <Button label={busy ? 'Printing...' : 'Share the picture'} disabled={busy} busy={busy} onPress={share} />
         <Press haptic="select" onPress={close}>
           <Text style={styles.notNow}>Not now</Text>
         </Press>

@@ -91,6 +91,7 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
         haptic="medium"
         accessibilityLabel="Use my location"
         disabled={busy}
+        busy={busy}
         onPress={() => void detect()}
         style={styles.locate}
       >

@@ -90,6 +90,7 @@ export function Sheet({ profile }: { profile: Profile }) {
               label={busy === 'rebuild' ? 'Starting...' : changed ? 'Rebuild with changes' : 'Rebuild my week'}
               onPress={() => void save(true)}
               disabled={working}
+              busy={busy === 'rebuild'}
             />
           ) : (
             <View style={styles.buttons}>
@@ -98,6 +99,7 @@ export function Sheet({ profile }: { profile: Profile }) {
                   label={busy === 'save' ? 'Saving...' : 'Save'}
                   onPress={() => void save(false)}
                   disabled={working}
+                  busy={busy === 'save'}
                   style={styles.grow}
                 />
               ) : (
@@ -108,6 +110,7 @@ export function Sheet({ profile }: { profile: Profile }) {
                 label={changed ? 'Save + rebuild' : 'Rebuild my week'}
                 onPress={() => void save(true)}
                 disabled={working}
+                busy={busy === 'rebuild'}
               />
             </View>
           )}

@@ -61,10 +61,10 @@ async function runAxe(page: Page): Promise<{ findings: PageFinding[]; fixedNames
       const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Result[] }> } }).axe;
       const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], elementRef: true });
       let fixedNames = 0;
-      const isFixed = (rule: string, el: Element | undefined) => rule === fixed.rule && !!el && fixed.selectors.some((s) => el.matches(s));
+      // No named helpers in here: the page does not have the test runner's function-naming shim.
       const findings = violations
         .map((v) => {
-          const nodes = v.nodes.filter((n) => !isFixed(v.id, n.element));
+          const nodes = v.nodes.filter((n) => !(v.id === fixed.rule && n.element && fixed.selectors.some((sel) => n.element?.matches(sel))));
           fixedNames += v.nodes.length - nodes.length;
           return {
             rule: v.id,

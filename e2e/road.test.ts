@@ -277,3 +277,99 @@ test('a new student walks the whole road, from the first launch to a week they c
     await page.context().close();
   }
 });
+
+/** Where the keyboard focus is now, and whether the browser draws its focus ring there. */
+function focusShown(page: Page): Promise<{ element: string; ring: boolean } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      element: `${el.tagName.toLowerCase()}[${el.getAttribute('aria-label') ?? el.getAttribute('role') ?? ''}]`,
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+test('a new student gets through onboarding with the keyboard alone, the focus ring showing at every stop', async () => {
+  const page = await newPage(rig.browser());
+  const unringed = new Set<string>();
+  /** Presses Tab until `target` holds the focus, noting every stop on the way that shows no ring. */
+  async function tabTo(target: ReturnType<Page['getByRole']>): Promise<void> {
+    for (let stop = 0; stop < 80; stop++) {
+      await page.keyboard.press('Tab');
+      const focus = await focusShown(page);
+      if (focus && !focus.ring) unringed.add(focus.element);
+      if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    }
+    throw new Error(`Tab never reached ${String(target)}`);
+  }
+  const next = () => button(page, 'Next');
+  try {
+    await page.goto(`${WEB_URL}/`);
+    await welcomeShown(page);
+    await tabTo(button(page, "Let's go"));
+    await page.keyboard.press('Enter');
+    await onPath(page, '/onboarding');
+
+    await text(page, "First, where's home?").waitFor();
+    await tabTo(page.getByRole('textbox', { name: 'Home suburb or postcode' }));
+    await page.keyboard.type('3056');
+    await tabTo(button(page, 'Brunswick VIC 3056'));
+    await page.keyboard.press('Enter');
+    await text(page, 'VIC 3056').waitFor();
+    await tabTo(next());
+    await page.keyboard.press('Enter');
+
+    await text(page, 'Weekly food budget?').waitFor();
+    const slider = page.getByRole('slider', { name: 'Weekly budget' });
+    await tabTo(slider);
+    const before = Number(await slider.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((was) => Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) === was + 500, before);
+    await page.keyboard.press('End');
+    await text(page, '$200').waitFor();
+    await tabTo(button(page, '$60'));
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow') === '6000');
+    await tabTo(next());
+    await page.keyboard.press('Enter');
+
+    const picks: [string, ReturnType<Page['getByRole']>][] = [
+      ['How do you eat?', page.getByRole('button', { name: /Vegetarian/ })],
+      ['How do you cook?', page.getByRole('button', { name: /Rice cooker/ })],
+      ['What tastes like home?', button(page, 'Vietnamese')],
+      ["What's in your kitchen?", page.getByRole('button', { name: /Pasta/ })],
+    ];
+    for (const [question, pick] of picks) {
+      await text(page, question).waitFor();
+      await tabTo(pick);
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-pressed') === 'true');
+      await tabTo(next());
+      await page.keyboard.press('Enter');
+    }
+
+    await text(page, 'Meals out each week?').waitFor();
+    await tabTo(button(page, 'More'));
+    await page.keyboard.press('Enter');
+    await tabTo(button(page, 'Done'));
+    await page.keyboard.press('Enter');
+
+    await text(page, "Save your spot. It's free.").waitFor();
+    await tabTo(button(page, 'Not now'));
+    await page.keyboard.press('Enter');
+
+    await text(page, 'Ready when you are.').waitFor();
+    await tabTo(page.getByRole('button', { name: /Just get my week/ }));
+    await page.keyboard.press('Enter');
+    await runThenWeek(page);
+    await text(page, 'Your week').waitFor({ timeout: 30_000 });
+    assert.deepEqual([...unringed], [], 'every control the keyboard reached shows the focus ring');
+  } catch (failure) {
+    await keepShot(page, 'road-keyboard-failure').catch(() => {});
+    throw failure;
+  } finally {
+    await page.context().close();
+  }
+});

@@ -143,8 +143,15 @@ async function shopOneStore(page: Page, seen: Seeded, plan: ShownPlan): Promise<
   for (const [i] of group.items.entries()) {
     const row = page.getByTestId(`shop-item-0-${i}`);
     await row.scrollIntoViewIfNeeded();
-    await row.click();
+    // The first row is ticked from the keyboard, the way a checkbox takes Space.
+    if (i === 0) {
+      await row.focus();
+      await page.keyboard.press('Space');
+    } else {
+      await row.click();
+    }
     await row.getByText('✓', { exact: true }).waitFor({ timeout: 5_000 });
+    assert.equal(await row.getAttribute('aria-checked'), 'true');
   }
   const ticked = await latestPlan(seen, (p) => p._id === plan._id && p.shopping[0].items.every((item) => item.checked));
   assert.ok(ticked.shopping.slice(1).every((g) => g.items.every((item) => !item.checked)), 'only the first shop is ticked');

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -162,6 +162,25 @@ describe('Press', () => {
     rerender(<Press accessibilityLabel="Milk" checked>{null}</Press>);
     expect(screen.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('ticks a tick box with Space on the web, as it does a button', () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const onPress = jest.fn();
+      render(
+        <Press accessibilityLabel="Milk" checked={false} onPress={onPress}>
+          {null}
+        </Press>,
+      );
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault });
+      fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: 'a' }, preventDefault });
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(preventDefault).toHaveBeenCalledTimes(1);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('reports pending work and a disabled state', () => {

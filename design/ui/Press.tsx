@@ -89,6 +89,16 @@ export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle
   return { outer: outer as ViewStyle, inner: inner as ViewStyle };
 }
 
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
+
+function spaceKey(event: KeyEvent, disabled: boolean | undefined, press: () => void): void {
+  const key = event.nativeEvent.key;
+  if (disabled || (key !== ' ' && key !== 'Spacebar')) return;
+  // Space would scroll the page as well.
+  event.preventDefault();
+  press();
+}
+
 function playHaptic(haptic: string): void {
   if (haptic === 'light') haptics.light();
   else if (haptic === 'medium') haptics.medium();
@@ -118,6 +128,13 @@ export function Press({
     return { transform: [...(own ?? []), { scale: s }] };
   }, [ownKey]);
 
+  const press = () => {
+    playHaptic(haptic);
+    onPress?.();
+  };
+  // The web answers Space on its buttons only: a tick box there takes it too.
+  const webKeys = checked !== undefined && Platform.OS === 'web' ? { onKeyDown: (event: KeyEvent) => spaceKey(event, disabled, press) } : {};
+
   return (
     <Pressable
       testID={testID}
@@ -125,16 +142,14 @@ export function Press({
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       {...pressStateProps({ selected, checked, busy })}
+      {...webKeys}
       onPressIn={() => {
         scale.set(withSpring(PRESSED_SCALE, PRESS_IN));
       }}
       onPressOut={() => {
         scale.set(withSpring(1, PRESS_OUT));
       }}
-      onPress={() => {
-        playHaptic(haptic);
-        onPress?.();
-      }}
+      onPress={press}
     >
       <Animated.View style={[content, disabled && { opacity: DISABLED_OPACITY }, scaled]}>{children}</Animated.View>
     </Pressable>

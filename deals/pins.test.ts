@@ -1,6 +1,6 @@
 import { expression, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import type { Deal } from '@/foundation/backend/records';
 
 import { PLAIN_MAP_STYLE } from './mapStyle';
@@ -38,9 +38,9 @@ describe('dealPin', () => {
     ['no price, kind free', { kind: 'free', priceCents: undefined }, 'FREE', colors.mintSoft, colors.ink],
     ['no price, another kind', { priceCents: null }, '', colors.paper, colors.ink],
     ['a free deal priced 350', { kind: 'free', priceCents: 350 }, '$3.50', colors.mintSoft, colors.ink],
-    ['was 500, now 400', { priceCents: 400, wasPriceCents: 500 }, '$4', colors.markdown, colors.paper],
+    ['was 500, now 400', { priceCents: 400, wasPriceCents: 500 }, '$4', textColors.markdown, colors.paper],
     ['was equal to the price', { priceCents: 400, wasPriceCents: 400 }, '$4', colors.paper, colors.ink],
-    ['was 500, now 0', { priceCents: 0, wasPriceCents: 500 }, 'FREE', colors.markdown, colors.paper],
+    ['was 500, now 0', { priceCents: 0, wasPriceCents: 500 }, 'FREE', textColors.markdown, colors.paper],
   ] as const)('%s', (_, over, label, fill, text) => {
     expect(dealPin(deal(over as Partial<Deal>))).toMatchObject({ label, fill, text });
   });

@@ -3,7 +3,7 @@
 import type { CircleLayerSpecification, SymbolLayerSpecification } from '@maplibre/maplibre-react-native';
 
 import { money } from '@/design/format';
-import { colors, KIND_STYLE, type DealKind } from '@/design/theme';
+import { colors, KIND_STYLE, textColors, type DealKind } from '@/design/theme';
 import type { Deal } from '@/foundation/backend/records';
 import type { LatLng } from '@/foundation/catalogue';
 
@@ -97,7 +97,7 @@ export function dealPin(deal: Deal): Pin {
   const free = deal.kind === 'free' || price === 0;
   const label = isCents(price) && price > 0 ? money(price) : free ? 'FREE' : '';
   const look = reduced
-    ? { fill: colors.markdown, text: colors.paper }
+    ? { fill: textColors.markdown, text: colors.paper }
     : free
       ? { fill: colors.mintSoft, text: colors.ink }
       : { fill: colors.paper, text: colors.ink };

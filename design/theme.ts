@@ -23,6 +23,31 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
+/**
+ * Darker shades of the palette's light accents for small text, and for fills that carry small
+ * paper text: each reads at 4.5:1 or more on every light surface of the app. The palette itself
+ * stays for fills, borders and large display type.
+ */
+export const textColors = {
+  ink3: '#625B4E',
+  markdown: '#BE200C',
+  basil: '#097040',
+  sky: '#1D5FBC',
+} as const satisfies Partial<Record<ColorName, string>>;
+
+/** The light surfaces small text is drawn on. */
+export const TEXT_SURFACES = [
+  colors.paper,
+  colors.cream,
+  colors.special,
+  colors.butterSoft,
+  colors.basilSoft,
+  colors.skySoft,
+  colors.lilacSoft,
+  colors.peachSoft,
+  colors.mintSoft,
+] as const;
+
 // Names under which the root layout registers each loaded face.
 export const fonts = {
   display: 'BricolageGrotesque_800ExtraBold',

@@ -51,7 +51,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
     await stepOn(page);
 
     await text(page, 'How do you eat?').waitFor();
-    await button(page, 'Vegetarian').click();
+    await text(page, 'Vegetarian').click();
     await page.getByText('No mushrooms', { exact: true }).click();
     await text(page, '🧾 You eat vegetarian. No mushrooms.').waitFor();
     await stepOn(page);
@@ -81,7 +81,7 @@ test('a fresh browser is welcomed, walks every onboarding step and lands on its 
 
     const seen = await connectAs(page);
     try {
-      await button(page, 'Just get my week').click();
+      await text(page, 'Just get my week').click();
       const runId = await runThenWeek(page);
       const profile = (await seen.live.subscribe('profiles.get', { deviceId: seen.deviceId })).value as Record<string, unknown>;
       const { _id, onboardingCompletedAt, location, weeklyBudgetCents, ...answers } = profile;

@@ -112,7 +112,7 @@ describe('onboarding against the backend', () => {
     for (let i = 0; i < 5; i++) pressSettled(screen.getByText('Next'));
     pressSettled(screen.getByText('Done'));
     pressSettled(screen.getByLabelText('Not now'));
-    const choice = await screen.findByLabelText(card);
+    const choice = await screen.findByRole('button', { name: new RegExp(card) });
     await act(async () => fireEvent.press(choice));
 
     await waitFor(() => expect(router.push).toHaveBeenCalled(), WAIT);

@@ -48,7 +48,8 @@ export default function RootLayout() {
 
   return (
     <RootBoundary>
-      <GestureHandlerRootView style={styles.root}>
+      {/* The app's content is the page's one main landmark on the web. */}
+      <GestureHandlerRootView style={styles.root} role="main">
         <KeyboardProvider>
           <NativeConvexBetterAuthProvider client={client}>
             <NativeAccountProvider fallback={AccountFallback}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { colors } from '@/design';
+import { colors, textColors } from '@/design';
 
 import { bandLook, ORANGE, strandPath } from './band';
 import { BrimolaBand } from './BrimolaBand';
@@ -24,7 +24,7 @@ describe('bandLook', () => {
     const { foot: footText, ...rest } = expected as Record<string, unknown>;
     expect(look).toMatchObject(rest);
     if (footText) expect(foot.text).toBe(footText);
-    expect(foot.color).toBe(look.over ? colors.markdownDeep : colors.basil);
+    expect(foot.color).toBe(look.over ? colors.markdownDeep : textColors.basil);
   });
 
   it('labels the scale with the budget in whole dollars, a half rounded up, while the foot keeps the cents', () => {

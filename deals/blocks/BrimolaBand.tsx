@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, fonts, PriceTag } from '@/design';
+import { colors, fonts, PriceTag, textColors } from '@/design';
 
 import { bandAmount, bandLook, PEG_INSET, SLACK_SAG, strandPath } from './band';
 
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   tag: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
   hanger: { width: 3, height: 14, backgroundColor: colors.ink },
   scale: { marginTop: -10, flexDirection: 'row', justifyContent: 'space-between' },
-  scaleText: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
+  scaleText: { fontFamily: fonts.mono, fontSize: 11, color: textColors.ink3 },
   foot: { marginTop: 'auto', textAlign: 'center', fontFamily: fonts.displayBold, fontSize: 17, fontVariant: ['tabular-nums'] },
 });

@@ -1,7 +1,7 @@
 // The block kinds that show deals themselves: the shelf, the price check and the cheaper swap.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, DealImage, fonts, money, pop, Press, PriceTag, Stamp } from '@/design';
+import { colors, DealImage, fonts, money, pop, Press, PriceTag, Stamp, textColors } from '@/design';
 import type { Deal } from '@/foundation/backend';
 
 import { compareRows } from './compareRows';
@@ -116,7 +116,7 @@ export function SwapCard({ fromLabel, reason, savesCents, deal }: SwapCardProps)
   if (!deal) return null;
   return (
     <Press onPress={() => nav.openDeal(deal._id)} style={[blockCard(3, colors.skySoft), styles.stack10]}>
-      <Kicker color={colors.sky}>Cheaper swap</Kicker>
+      <Kicker color={textColors.sky}>Cheaper swap</Kicker>
       <Text style={styles.swapFrom}>{fromLabel}</Text>
       <View style={styles.swapRow}>
         <Text style={styles.arrow}>→</Text>
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   productTitle: { fontSize: 13, fontWeight: '600', color: colors.ink },
   productVendor: { fontFamily: fonts.displayBold, fontSize: 14, color: colors.ink },
   productSubtitle: { fontSize: 12, color: colors.ink2 },
-  source: { fontFamily: fonts.mono, fontSize: 10, color: colors.ink3, textTransform: 'uppercase' },
+  source: { fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3, textTransform: 'uppercase' },
   stack12: { gap: 12 },
   stack10: { gap: 10 },
   compareRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barFill: { height: '100%', borderRadius: 999 },
-  unitPrice: { marginTop: 2, fontFamily: fonts.mono, fontSize: 10, color: colors.ink3 },
+  unitPrice: { marginTop: 2, fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3 },
   note: { color: colors.ink2 },
-  swapFrom: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink3, textDecorationLine: 'line-through' },
+  swapFrom: { fontFamily: fonts.displayBold, fontSize: 16, color: textColors.ink3, textDecorationLine: 'line-through' },
   swapRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   arrow: { fontSize: 20, color: colors.ink },
   swapBody: { flex: 1 },

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, distanceText, fonts, kindStyle, Press } from '@/design';
+import { colors, distanceText, fonts, kindStyle, Press, textColors } from '@/design';
 import { useProfile, type Deal } from '@/foundation/backend';
 
 import { DealMap } from '../DealMap';
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   chipLabel: { maxWidth: 180, fontSize: 13, fontWeight: '600', color: colors.ink },
   count: { borderRadius: 999, backgroundColor: colors.ink, paddingHorizontal: 5, paddingVertical: 1 },
   countText: { fontFamily: fonts.mono, fontSize: 10, color: colors.paper },
-  distance: { fontFamily: fonts.mono, fontSize: 10, color: colors.ink3 },
+  distance: { fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3 },
 });

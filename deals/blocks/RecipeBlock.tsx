@@ -1,7 +1,7 @@
 // The recipe card: a ruled card with the dish, its ingredient deals, the pantry it uses and its steps.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, DealImage, fonts, money, Press, PriceTag, Sticker } from '@/design';
+import { colors, DealImage, fonts, money, Press, PriceTag, Sticker, textColors } from '@/design';
 import type { Deal } from '@/foundation/backend';
 
 import { rowKey } from './dealIndex';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   ingredientTitle: { maxWidth: 150, fontSize: 12, fontWeight: '600', color: colors.ink },
   ingredientPrice: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink },
   pantryHead: { fontFamily: fonts.hand, fontSize: 17, color: colors.ink },
-  pantry: { fontSize: 13, color: colors.ink3 },
+  pantry: { fontSize: 13, color: textColors.ink3 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 8 },
   badge: {
     width: 22,

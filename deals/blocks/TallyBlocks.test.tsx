@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/design';
+import { colors, textColors } from '@/design';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { countdownFace } from './clock';
@@ -137,7 +137,7 @@ describe('Checklist', () => {
     expect(hapticsFake.calls).toEqual(['medium', 'light', 'medium']);
     expect(screen.getByText('✓')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('Bags').props.style)).toMatchObject({
-      color: colors.ink3,
+      color: textColors.ink3,
       textDecorationLine: 'line-through',
     });
     expect(StyleSheet.flatten(screen.getByText('List').props.style).color).toBe(colors.ink);
@@ -146,6 +146,6 @@ describe('Checklist', () => {
   it('ticks positions, so two rows of one text tick apart', () => {
     render(<Checklist title="x" items={['Milk', 'Milk']} />);
     fireEvent.press(screen.getAllByText('Milk')[1]);
-    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityState?.selected)).toEqual([false, true]);
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState?.checked)).toEqual([false, true]);
   });
 });

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
-import { colors, fixedDollars, fonts, money, pop, Press, ZigZag } from '@/design';
+import { colors, fixedDollars, fonts, money, pop, Press, textColors, ZigZag } from '@/design';
 import type { Deal } from '@/foundation/backend';
 import * as haptics from '@/platform/haptics';
 
@@ -110,7 +110,7 @@ export function Checklist({ title, items }: ChecklistProps) {
       {items.map((item, i) => {
         const done = ticked.has(i);
         return (
-          <Press key={i} haptic="none" selected={done} onPress={() => toggle(i)} style={styles.checkRow}>
+          <Press key={i} haptic="none" checked={done} onPress={() => toggle(i)} style={styles.checkRow}>
             <View style={[styles.box, done && styles.boxTicked]}>{done ? <Text style={styles.tick}>✓</Text> : null}</View>
             <Text style={[styles.checkText, done && styles.checkTextDone]}>{item}</Text>
           </Press>
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   total: { fontFamily: fonts.display, fontSize: 28, color: colors.ink },
-  footnote: { textAlign: 'center', fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
+  footnote: { textAlign: 'center', fontFamily: fonts.mono, fontSize: 11, color: textColors.ink3 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   box: {
     width: 24,
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: colors.basil },
   tick: { color: colors.paper, fontWeight: '900' },
   checkText: { flex: 1, fontSize: 16, color: colors.ink },
-  checkTextDone: { color: colors.ink3, textDecorationLine: 'line-through' },
+  checkTextDone: { color: textColors.ink3, textDecorationLine: 'line-through' },
 });

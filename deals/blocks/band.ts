@@ -1,5 +1,5 @@
 // The budget band's numbers, worked out on the script thread from the two amounts.
-import { colors, money } from '@/design';
+import { colors, money, textColors } from '@/design';
 
 export const SLACK_SAG = 6;
 const SAG_PER_BUDGET = 52;
@@ -35,7 +35,7 @@ export function bandLook(totalCents: unknown, budgetCents: unknown): BandLook {
     strand: over ? colors.markdown : ratio > NEAR_LIMIT ? ORANGE : colors.basil,
     foot: over
       ? { text: `${money(total - budget)} over budget`, color: colors.markdownDeep }
-      : { text: `${money(budget - total)} to spare`, color: colors.basil },
+      : { text: `${money(budget - total)} to spare`, color: textColors.basil },
     scale: `${money(budget, { whole: true })} BUDGET`,
   };
 }

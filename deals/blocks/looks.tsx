@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts, pop } from '@/design';
+import { colors, fonts, pop, textColors } from '@/design';
 
 /** The block card's frame, with the hard shadow of the given size. */
 export function blockCard(shadow: number, bg: string = colors.paper): ViewStyle {
@@ -16,7 +16,7 @@ export const blockTitle: TextStyle = { fontFamily: fonts.display, fontSize: 17, 
 export type KickerProps = { children: ReactNode; color?: string };
 
 /** The small upper-case label set above a block heading. */
-export function Kicker({ children, color = colors.markdown }: KickerProps) {
+export function Kicker({ children, color = textColors.markdown }: KickerProps) {
   return (
     <Text style={{ fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1.6, textTransform: 'uppercase', color }}>
       {children}

@@ -44,7 +44,7 @@ export function MapChrome({ loaded, failed, attributionBottom, onRetry }: MapChr
     <>
       {!loaded && !failed ? (
         <View pointerEvents="none" style={styles.center} testID="map-loading">
-          <ActivityIndicator color={colors.ink} />
+          <ActivityIndicator color={colors.ink} aria-label="Loading the map" />
         </View>
       ) : null}
       {loaded ? <Attribution bottom={attributionBottom} /> : null}

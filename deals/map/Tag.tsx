@@ -16,7 +16,7 @@ export type TagProps = {
 
 function HomeDot() {
   return (
-    <View style={styles.home} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="tag-home">
+    <View style={styles.home} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="tag-home">
       <Text style={styles.homeEmoji}>🏠</Text>
     </View>
   );

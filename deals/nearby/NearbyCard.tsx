@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { distanceText } from '@/design/format';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { DealImage, KindBadge, Press, PriceTag } from '@/design/ui';
 
 import { ChainBadge } from '../ChainBadge';
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.butterSoft, ...pop(3, colors.markdown) },
   body: { flex: 1, gap: 3 },
   title: { fontFamily: fonts.displayBold, fontSize: 15, lineHeight: 18, color: colors.ink },
-  meta: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
-  call: { fontFamily: fonts.monoMedium, fontSize: 11, letterSpacing: 1, color: colors.markdown },
+  meta: { fontFamily: fonts.mono, fontSize: 11, color: textColors.ink3 },
+  call: { fontFamily: fonts.monoMedium, fontSize: 11, letterSpacing: 1, color: textColors.markdown },
 });

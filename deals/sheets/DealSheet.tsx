@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dealNote } from '@/design/format';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, DealImage, KindBadge, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, useQuery } from '@/foundation/backend';
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 17, color: colors.ink },
   facts: { gap: 6 },
   nearest: { color: colors.ink, textDecorationLine: 'underline' },
-  footer: { color: colors.ink3 },
+  footer: { color: textColors.ink3 },
 });

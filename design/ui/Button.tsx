@@ -13,6 +13,8 @@ export type ButtonProps = {
   variant?: ButtonVariant | (string & {});
   icon?: ReactNode;
   disabled?: boolean;
+  /** Reported while the work the button started is pending. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -23,10 +25,10 @@ function look(variant: string): { fill: ViewStyle; label: string } {
   return { fill: { backgroundColor: colors.paper, ...pop(4) }, label: colors.ink };
 }
 
-export function Button({ label, onPress, variant = 'ink', icon, disabled, style, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'ink', icon, disabled, busy, style, testID }: ButtonProps) {
   const { fill, label: labelColor } = look(variant);
   return (
-    <Press haptic="medium" onPress={onPress} disabled={disabled} style={style} testID={testID}>
+    <Press haptic="medium" onPress={onPress} disabled={disabled} busy={busy} style={style} testID={testID}>
       <View style={[styles.pill, fill]}>
         <Text maxFontSizeMultiplier={1.6} style={[styles.label, { color: labelColor }]}>
           {label}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, pop } from '../theme';
+import { colors, pop, textColors } from '../theme';
 import { Press } from './Press';
 
 export type ChipTone = 'yes' | 'no';
@@ -24,7 +24,7 @@ export function Chip({ label, emoji, selected = false, onPress, style, tone = 'y
   const look: ViewStyle = !selected
     ? styles.idle
     : refused
-      ? { backgroundColor: colors.markdown, borderColor: colors.ink, ...pop(2) }
+      ? { backgroundColor: textColors.markdown, borderColor: colors.ink, ...pop(2) }
       : { backgroundColor: colors.ink, borderColor: colors.ink, ...pop(2, colors.markdown) };
 
   return (
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  crossMark: { fontSize: 11, fontWeight: '900', color: colors.markdown },
+  crossMark: { fontSize: 11, fontWeight: '900', color: textColors.markdown },
   label: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
 });

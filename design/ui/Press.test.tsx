@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { hapticsFake } from '@/platform/haptics.fake';
 
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
+
 import { Button } from './Button';
-import { Press } from './Press';
+import { Press, pressStateProps, type PressState } from './Press';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
@@ -154,9 +156,69 @@ describe('Press', () => {
     expect(screen.getByRole('button', { name: 'Pick' })).toBeSelected();
   });
 
+  it('reports a tick box as a checkbox whose state follows the tick', () => {
+    const { rerender } = render(<Press accessibilityLabel="Milk" checked={false}>{null}</Press>);
+    expect(screen.getByRole('checkbox', { name: 'Milk' })).not.toBeChecked();
+    rerender(<Press accessibilityLabel="Milk" checked>{null}</Press>);
+    expect(screen.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('ticks a tick box with Space on the web, as it does a button', () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const onPress = jest.fn();
+      render(
+        <Press accessibilityLabel="Milk" checked={false} onPress={onPress}>
+          {null}
+        </Press>,
+      );
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault });
+      fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: 'a' }, preventDefault });
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(preventDefault).toHaveBeenCalledTimes(1);
+    } finally {
+      platform.restore();
+    }
+  });
+
+  it('reports pending work and a disabled state', () => {
+    render(<Press accessibilityLabel="Save" busy disabled>{null}</Press>);
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+  });
+
   it('gives a Button the medium haptic', () => {
     render(<Button label="Save" onPress={() => {}} />);
     fireEvent.press(screen.getByRole('button'));
     expect(hapticsFake.calls).toEqual(['medium']);
+  });
+});
+
+describe('pressStateProps on the web build', () => {
+  // What react-native-web writes onto the element for the props a press hands it.
+  const dom = (state: PressState) => createDOMProps('div', pressStateProps(state, 'web'));
+
+  it.each<[string, PressState, Record<string, unknown>]>([
+    ['selected', { selected: true }, { role: 'button', 'aria-pressed': true }],
+    ['not selected', { selected: false }, { role: 'button', 'aria-pressed': false }],
+    ['ticked', { checked: true }, { role: 'checkbox', 'aria-checked': true }],
+    ['not ticked', { checked: false }, { role: 'checkbox', 'aria-checked': false }],
+    ['busy', { busy: true }, { role: 'button', 'aria-busy': true }],
+  ])('%s', (_case, state, expected) => {
+    expect(dom(state)).toMatchObject(expected);
+    expect(dom(state)).not.toHaveProperty('aria-selected');
+  });
+
+  it('reports no selection when none is given, and keeps the pressed state off a tick box', () => {
+    expect(dom({})).not.toHaveProperty('aria-pressed');
+    expect(dom({ checked: true, selected: true })).not.toHaveProperty('aria-pressed');
+  });
+
+  it('is focusable by keyboard as a button and as a checkbox', () => {
+    expect(dom({})).toMatchObject({ tabIndex: '0' });
+    expect(dom({ checked: false })).toMatchObject({ tabIndex: '0' });
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import * as haptics from '@/platform/haptics';
@@ -46,8 +46,38 @@ export type PressProps = {
   accessibilityLabel?: string;
   /** Reported as the selected state only when given. */
   selected?: boolean;
+  /** Makes the press a tick box reporting this state. */
+  checked?: boolean;
+  /** Reported while the work the press started is pending. */
+  busy?: boolean;
   testID?: string;
 };
+
+export type PressState = Pick<PressProps, 'selected' | 'checked' | 'busy'>;
+
+/**
+ * The states a press reports, as the props each platform reads. The web build drops
+ * `accessibilityState`, and a button there carries its selection as `aria-pressed`.
+ */
+export function pressStateProps({ selected, checked, busy }: PressState, os: string = Platform.OS) {
+  const tick = checked !== undefined;
+  const accessibilityRole = tick ? ('checkbox' as const) : ('button' as const);
+  const shownSelected = tick ? undefined : selected;
+  if (os === 'web') {
+    return {
+      accessibilityRole,
+      ...(shownSelected === undefined ? {} : { 'aria-pressed': shownSelected }),
+      ...(tick ? { 'aria-checked': checked } : {}),
+      ...(busy ? { 'aria-busy': true } : {}),
+    };
+  }
+  const state = {
+    ...(shownSelected === undefined ? {} : { selected: shownSelected }),
+    ...(tick ? { checked } : {}),
+    ...(busy ? { busy: true } : {}),
+  };
+  return { accessibilityRole, accessibilityState: Object.keys(state).length ? state : undefined };
+}
 
 export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {
   const outer: Record<string, unknown> = {};
@@ -57,6 +87,16 @@ export function splitPressStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle
     (LAYOUT_KEYS.has(key) ? outer : inner)[key] = value;
   }
   return { outer: outer as ViewStyle, inner: inner as ViewStyle };
+}
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault(): void };
+
+function spaceKey(event: KeyEvent, disabled: boolean | undefined, press: () => void): void {
+  const key = event.nativeEvent.key;
+  if (disabled || (key !== ' ' && key !== 'Spacebar')) return;
+  // Space would scroll the page as well.
+  event.preventDefault();
+  press();
 }
 
 function playHaptic(haptic: string): void {
@@ -73,6 +113,8 @@ export function Press({
   disabled,
   accessibilityLabel,
   selected,
+  checked,
+  busy,
   testID,
 }: PressProps) {
   const scale = useSharedValue(1);
@@ -86,24 +128,28 @@ export function Press({
     return { transform: [...(own ?? []), { scale: s }] };
   }, [ownKey]);
 
+  const press = () => {
+    playHaptic(haptic);
+    onPress?.();
+  };
+  // The web answers Space on its buttons only: a tick box there takes it too.
+  const webKeys = checked !== undefined && Platform.OS === 'web' ? { onKeyDown: (event: KeyEvent) => spaceKey(event, disabled, press) } : {};
+
   return (
     <Pressable
       testID={testID}
       style={outer}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...pressStateProps({ selected, checked, busy })}
+      {...webKeys}
       onPressIn={() => {
         scale.set(withSpring(PRESSED_SCALE, PRESS_IN));
       }}
       onPressOut={() => {
         scale.set(withSpring(1, PRESS_OUT));
       }}
-      onPress={() => {
-        playHaptic(haptic);
-        onPress?.();
-      }}
+      onPress={press}
     >
       <Animated.View style={[content, disabled && { opacity: DISABLED_OPACITY }, scaled]}>{children}</Animated.View>
     </Pressable>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedDollars, priceParts } from '../format';
-import { colors, fonts, pop } from '../theme';
+import { colors, fonts, pop, textColors } from '../theme';
 
 export type PriceTagTone = 'special' | 'markdown' | 'paper' | 'basil';
 export type PriceTagSize = 'sm' | 'md' | 'lg' | 'xl';
@@ -9,9 +9,10 @@ export type PriceTagSize = 'sm' | 'md' | 'lg' | 'xl';
 const BASE: Record<PriceTagSize, number> = { sm: 22, md: 34, lg: 54, xl: 92 };
 const FILL: Record<PriceTagTone, string> = {
   special: colors.special,
-  markdown: colors.markdown,
+  // The red and green tags carry small paper text: their deeper shades keep it readable.
+  markdown: textColors.markdown,
   paper: colors.paper,
-  basil: colors.basil,
+  basil: textColors.basil,
 };
 
 export type PriceTagProps = {
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  was: { fontFamily: fonts.mono, fontSize: 10, textDecorationLine: 'line-through', opacity: 0.8 },
+  was: { fontFamily: fonts.mono, fontSize: 10, textDecorationLine: 'line-through' },
 });

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, textColors } from '../theme';
 
 export type StampTone = 'markdown' | 'basil' | 'ink';
 
@@ -12,14 +12,18 @@ export type StampProps = {
   size?: number;
 };
 
-function toneColor(tone: string): string {
-  if (tone === 'markdown') return colors.markdown;
-  if (tone === 'basil') return colors.basil;
+/** Below this size a stamp's letters are small text and take the deeper shade of their tone. */
+const LARGE_TYPE = 24;
+
+function toneColor(tone: string, size: number): string {
+  const large = size >= LARGE_TYPE;
+  if (tone === 'markdown') return large ? colors.markdown : textColors.markdown;
+  if (tone === 'basil') return large ? colors.basil : textColors.basil;
   return colors.ink;
 }
 
 export function Stamp({ text, tone = 'markdown', rotate = -12, size = 22 }: StampProps) {
-  const color = toneColor(tone);
+  const color = toneColor(tone, size);
   return (
     <View
       style={{

@@ -1,6 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, textColors } from '../theme';
 
 type Variant = { style: TextStyle; cap?: number };
 
@@ -15,14 +15,14 @@ const VARIANTS = {
   },
   body: { style: { fontSize: 16, lineHeight: 22, color: colors.ink2 } },
   small: { style: { fontSize: 13, lineHeight: 18, color: colors.ink2 } },
-  mono: { style: { fontFamily: fonts.mono, fontSize: 12, color: colors.ink3 } },
+  mono: { style: { fontFamily: fonts.mono, fontSize: 12, color: textColors.ink3 } },
   kicker: {
     style: {
       fontFamily: fonts.monoMedium,
       fontSize: 11,
       letterSpacing: 2,
       textTransform: 'uppercase',
-      color: colors.markdown,
+      color: textColors.markdown,
     },
   },
   hand: { style: { fontFamily: fonts.hand, fontSize: 24, color: colors.markdown }, cap: 1.6 },

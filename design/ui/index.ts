@@ -1,3 +1,4 @@
+export { BrandSwitch, type BrandSwitchProps } from './BrandSwitch';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Chip, type ChipProps, type ChipTone } from './Chip';
 export { DealImage, type DealImageDeal, type DealImageProps } from './DealImage';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 import { openOnce } from '@/foundation/links';
@@ -71,12 +71,13 @@ export function DeleteAccount() {
       <Press
         haptic="medium"
         disabled={busy}
+        busy={busy}
         accessibilityLabel={texts.action}
         onPress={confirm}
         style={styles.deleteButton}
       >
         {busy ? (
-          <ActivityIndicator color={colors.paper} testID="delete-spinner" />
+          <ActivityIndicator color={colors.paper} testID="delete-spinner" aria-label="Deleting" />
         ) : (
           <Text style={styles.deleteLabel}>{texts.action}</Text>
         )}
@@ -103,9 +104,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   row: { flexDirection: 'row', gap: 10 },
-  cross: { color: colors.markdown, fontWeight: '800' },
+  cross: { color: textColors.markdown, fontWeight: '800' },
   rowText: { flex: 1, color: colors.ink },
-  note: { marginTop: 14, color: colors.ink3 },
+  note: { marginTop: 14, color: textColors.ink3 },
   deleteButton: {
     marginTop: 22,
     height: 54,

@@ -44,7 +44,7 @@ export function AccountFallback() {
           {title}
         </T>
         <T style={styles.centred}>{body}</T>
-        {error ? null : <ActivityIndicator color={colors.ink} />}
+        {error ? null : <ActivityIndicator color={colors.ink} aria-label="Getting you set up" />}
         <Button label="Try again" variant={error ? 'ink' : 'paper'} onPress={retryLink} />
       </View>
     </Animated.View>

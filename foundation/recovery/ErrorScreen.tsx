@@ -51,7 +51,7 @@ export function ErrorScreen({ error, retry }: ErrorScreenProps) {
   if (transient) {
     return (
       <View style={styles.fill} testID="error-silent-retry">
-        <ActivityIndicator color={colors.ink} />
+        <ActivityIndicator color={colors.ink} aria-label="Trying again" />
       </View>
     );
   }

@@ -34,7 +34,7 @@ export function ReconnectStrip() {
       testID="reconnect-strip"
     >
       <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {isReadOnly ? <ActivityIndicator size="small" color={colors.ink} /> : null}
+        {isReadOnly ? <ActivityIndicator size="small" color={colors.ink} aria-label="Reconnecting" /> : null}
         <Text style={styles.text}>{isReadOnly ? 'Reconnecting to your account. Browsing only for now.' : fallbackMessage(error).title}</Text>
         <Press
           haptic="select"

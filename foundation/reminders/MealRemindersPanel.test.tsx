@@ -36,6 +36,7 @@ it('shows on with one chip per slot when on and granted; a chip flips its slot o
   await given(GRANTED);
   render(<MealRemindersPanel />);
   expect(switchValue()).toBe(true);
+  expect(screen.getByRole('switch', { name: 'Meal reminders' })).toBeChecked();
   expect(screen.getByText('Breakfast 7:30am')).toBeTruthy();
   expect(screen.getByText('Lunch 12pm')).toBeTruthy();
   expect(screen.getByText('Dinner 6pm')).toBeTruthy();

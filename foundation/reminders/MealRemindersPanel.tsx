@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/design/theme';
+import { BrandSwitch } from '@/design/ui/BrandSwitch';
 import { Chip } from '@/design/ui/Chip';
 import { Panel } from '@/design/ui/Panel';
 import { Press } from '@/design/ui/Press';
@@ -32,7 +33,7 @@ export function MealRemindersPanel() {
           <T v="title">Meal reminders</T>
           <T v="small">What&apos;s on, right when it&apos;s time to eat.</T>
         </View>
-        <Switch value={shownOn} onValueChange={turn} testID="meal-reminders-switch" />
+        <BrandSwitch value={shownOn} onValueChange={turn} accessibilityLabel="Meal reminders" testID="meal-reminders-switch" style={styles.switch} />
       </View>
       {shownOn ? (
         <View style={styles.chips}>
@@ -59,6 +60,7 @@ export function MealRemindersPanel() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   words: { flex: 1 },
+  switch: { alignSelf: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 14 },
   linkBox: { marginTop: 12 },
   link: { fontFamily: fonts.displayBold, fontSize: 15, color: colors.markdownDeep, textDecorationLine: 'underline' },

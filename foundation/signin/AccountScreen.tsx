@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rise } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import { track, trackOnce } from '@/foundation/telemetry';
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontSize: 36, lineHeight: 38 },
   body: { marginTop: 8, fontSize: 17 },
   buttons: { marginTop: 26 },
-  note: { marginTop: 16, textAlign: 'center', color: colors.ink3 },
+  note: { marginTop: 16, textAlign: 'center', color: textColors.ink3 },
   dismiss: { marginTop: 18, alignSelf: 'center' },
-  dismissLabel: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink3 },
+  dismissLabel: { fontFamily: fonts.displayBold, fontSize: 16, color: textColors.ink3 },
 });

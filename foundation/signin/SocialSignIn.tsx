@@ -64,11 +64,12 @@ export function SocialSignIn({ onDone }: SocialSignInProps) {
             haptic="medium"
             accessibilityLabel="Continue with Google"
             disabled={running !== null}
+            busy={running === 'google'}
             onPress={() => void signIn('google', signInWithGoogle)}
             style={styles.pill}
           >
             {running === 'google' ? (
-              <ActivityIndicator color={colors.ink} testID="google-spinner" />
+              <ActivityIndicator color={colors.ink} testID="google-spinner" aria-label="Signing in with Google" />
             ) : (
               <GoogleG size={20} />
             )}
@@ -79,7 +80,7 @@ export function SocialSignIn({ onDone }: SocialSignInProps) {
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       {finishing ? (
         <View style={styles.finishing}>
-          <ActivityIndicator color={colors.ink} />
+          <ActivityIndicator color={colors.ink} aria-label="Signing in" />
           <T>{FINISHING_TEXT}</T>
         </View>
       ) : null}

@@ -1,7 +1,7 @@
 import { createRef, useEffect, useMemo, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import type { Plan } from '@/foundation/backend';
 import { MENU_SCHEDULED_KEY } from '@/foundation/reminders/morningNotices';
@@ -115,11 +115,12 @@ export function DailyMenu({ plan }: { plan: Plan }) {
                 haptic="medium"
                 accessibilityLabel="Send me today's menu each morning"
                 disabled={decide.busy}
+                busy={decide.busy && answering === 'yes'}
                 onPress={() => decide.run('yes')}
               >
                 <View style={styles.yes}>
                   {decide.busy && answering === 'yes' ? (
-                    <ActivityIndicator size="small" color={colors.paper} testID="daily-menu-busy" />
+                    <ActivityIndicator size="small" color={colors.paper} testID="daily-menu-busy" aria-label="Setting up your morning menu" />
                   ) : (
                     <Text style={styles.yesText}>Yes please</Text>
                   )}
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   yesText: { fontFamily: fonts.displayBold, fontSize: 15, color: colors.paper },
-  notNow: { fontFamily: fonts.displayBold, fontSize: 15, color: colors.ink3 },
+  notNow: { fontFamily: fonts.displayBold, fontSize: 15, color: textColors.ink3 },
   error: { marginTop: 6, fontSize: 13, color: colors.markdownDeep },
   offScreen: { position: 'absolute', left: -10000, top: 0 },
 });

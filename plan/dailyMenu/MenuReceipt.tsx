@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/design/format';
 import { Mascot } from '@/design/Mascot';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import type { PlanDay } from '@/foundation/backend';
 
 import { dayCost, longDate, mealsOf } from '../days/days';
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  kicker: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 2, color: colors.markdown },
+  kicker: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 2, color: textColors.markdown },
   date: { fontFamily: fonts.display, fontSize: 20, color: colors.ink },
   rule: { marginVertical: 8, borderTopWidth: 2, borderStyle: 'dashed', borderColor: colors.ink, opacity: 0.4 },
   meal: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 14,
     color: colors.paper,
-    backgroundColor: colors.markdown,
+    backgroundColor: textColors.markdown,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,

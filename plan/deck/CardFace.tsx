@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import type { ViewStyle } from 'react-native';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { PriceTag, Stamp, T } from '@/design/ui';
 import type { TasteCard } from '@/foundation/backend';
 import { mealEmoji } from '@/plan/meal/mealKind';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     ...pop(2),
   },
   specialImage: { width: 64, height: 64 },
-  specialText: { fontFamily: fonts.monoMedium, fontSize: 9, letterSpacing: 1.2, color: colors.markdown },
+  specialText: { fontFamily: fonts.monoMedium, fontSize: 9, letterSpacing: 1.2, color: textColors.markdown },
   price: { position: 'absolute', top: 12, right: 12 },
   yum: { position: 'absolute', left: 16, top: 24 },
   nah: { position: 'absolute', right: 16, top: 24 },

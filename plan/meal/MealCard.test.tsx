@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import type { PlannedMeal } from '@/foundation/backend';
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -25,9 +25,9 @@ describe('the kind of a meal', () => {
     ['cook', 'Cook', colors.paper, colors.ink, 'RECIPE →', true],
     ['leftovers', 'Leftovers', colors.butterSoft, colors.ink, 'RECIPE →', false],
     ['eat_out', 'Eat out', colors.peachSoft, colors.markdownDeep, 'DETAILS →', false],
-    ['rescue', 'Rescue bag', colors.basilSoft, colors.basil, 'DETAILS →', false],
-    ['free', 'Free food', colors.mintSoft, colors.basil, 'DETAILS →', false],
-    ['delivery', 'Delivery deal', colors.skySoft, colors.sky, 'DETAILS →', false],
+    ['rescue', 'Rescue bag', colors.basilSoft, textColors.basil, 'DETAILS →', false],
+    ['free', 'Free food', colors.mintSoft, textColors.basil, 'DETAILS →', false],
+    ['delivery', 'Delivery deal', colors.skySoft, textColors.sky, 'DETAILS →', false],
     ['picnic_box', 'picnic box', colors.paper, colors.ink, 'DETAILS →', false],
   ])('%s: "%s" on its fill, %s', (kind, label, bg, tone, more, margin) => {
     draw({ kind: kind as PlannedMeal['kind'], slot: 'lunch' });

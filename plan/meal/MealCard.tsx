@@ -3,7 +3,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { dealNote, mealWhen } from '@/design/format';
 import { rise } from '@/design/motion';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, PriceTag, Sticker } from '@/design/ui';
 import type { PlannedMeal } from '@/foundation/backend';
 
@@ -30,7 +30,7 @@ export function MealCard({ meal, index, onPress }: MealCardProps) {
           <Sticker emoji={mealEmoji(meal.emoji)} size={48} rotate={stickerTilt} />
           <View style={styles.middle}>
             <Text style={styles.kicker}>
-              <Text style={{ color: colors.ink3 }}>{meal.slot} </Text>
+              <Text style={{ color: textColors.ink3 }}>{meal.slot} </Text>
               <Text style={{ color: look.tone }}>{`· ${look.label}`}</Text>
             </Text>
             <Text style={styles.title}>{meal.title}</Text>
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 19, color: colors.ink2 },
   info: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 2 },
   infoText: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink2 },
-  more: { fontFamily: fonts.monoMedium, fontSize: 11, color: colors.markdown },
+  more: { fontFamily: fonts.monoMedium, fontSize: 11, color: textColors.markdown },
   whenTag: {
     fontFamily: fonts.mono,
     fontSize: 11,
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     transform: [{ rotate: '6deg' }],
   },
-  estimate: { fontFamily: fonts.hand, fontSize: 17, color: colors.ink3 },
+  estimate: { fontFamily: fonts.hand, fontSize: 17, color: textColors.ink3 },
 });

@@ -1,5 +1,5 @@
 // The six meal kinds as the week and the recipe draw them.
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import type { MealKind } from '@/foundation/backend';
 
 export type MealKindStyle = { label: string; bg: string; tone: string };
@@ -8,9 +8,9 @@ export const MEAL_KIND: Readonly<Record<MealKind, MealKindStyle>> = {
   cook: { label: 'Cook', bg: colors.paper, tone: colors.ink },
   leftovers: { label: 'Leftovers', bg: colors.butterSoft, tone: colors.ink },
   eat_out: { label: 'Eat out', bg: colors.peachSoft, tone: colors.markdownDeep },
-  rescue: { label: 'Rescue bag', bg: colors.basilSoft, tone: colors.basil },
-  free: { label: 'Free food', bg: colors.mintSoft, tone: colors.basil },
-  delivery: { label: 'Delivery deal', bg: colors.skySoft, tone: colors.sky },
+  rescue: { label: 'Rescue bag', bg: colors.basilSoft, tone: textColors.basil },
+  free: { label: 'Free food', bg: colors.mintSoft, tone: textColors.basil },
+  delivery: { label: 'Delivery deal', bg: colors.skySoft, tone: textColors.sky },
 };
 
 /** The look of a meal kind; a kind the app does not know is drawn plainly, named by its own text. */

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOutUp, LinearTransition } from 'react-native-reanimated';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, Sticker, T } from '@/design/ui';
 import { api, isBackendError, useDeviceId, useMutation, useQuery, type Nudge } from '@/foundation/backend';
 import { failureText } from '@/foundation/failures';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.display, fontSize: 17, color: colors.ink },
   body: { fontSize: 14, lineHeight: 19, color: colors.ink2 },
   cross: { padding: 2 },
-  crossText: { fontSize: 16, color: colors.ink3 },
+  crossText: { fontSize: 16, color: textColors.ink3 },
   error: { fontSize: 13, color: colors.markdownDeep },
   actionSpot: { marginTop: 'auto' },
   action: {

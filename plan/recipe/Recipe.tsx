@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dealNote, mealWhen, money } from '@/design/format';
 import { rise } from '@/design/motion';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, PriceTag, Sticker, T } from '@/design/ui';
 import { api, useLatestPlan, useQuery, type Deal, type PlannedMeal } from '@/foundation/backend';
 import { openInAppBrowser } from '@/platform/browser';
@@ -30,7 +30,7 @@ export function Recipe() {
   if (latest === undefined) {
     return (
       <View style={[styles.root, frame]}>
-        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="recipe-loading" />
+        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="recipe-loading" aria-label="Loading the recipe" />
       </View>
     );
   }
@@ -66,7 +66,7 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
       <Animated.View entering={rise()} style={styles.header}>
         <Sticker emoji={mealEmoji(meal.emoji)} size={68} rotate={-6} bg={look.bg} />
         <View style={recipeText.grow}>
-          <T v="kicker" style={{ color: look.tone === colors.ink ? colors.markdown : look.tone }}>
+          <T v="kicker" style={{ color: look.tone === colors.ink ? textColors.markdown : look.tone }}>
             {`${meal.slot} · ${look.label}`}
           </T>
           <T v="display" style={styles.title}>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 30, lineHeight: 32, marginTop: 4 },
   description: { fontSize: 17, lineHeight: 24, marginTop: -8 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  estimate: { fontFamily: fonts.hand, fontSize: 20, color: colors.ink3 },
+  estimate: { fontFamily: fonts.hand, fontSize: 20, color: textColors.ink3 },
   mark: { width: 22, fontSize: 16, color: colors.ink },
   dealPill: {
     fontFamily: fonts.displayBold,

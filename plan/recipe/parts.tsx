@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/design/format';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, T } from '@/design/ui';
 import type { Deal } from '@/foundation/backend';
 
@@ -55,8 +55,8 @@ export function DealRow({ deal, first, onOpen }: DealRowProps) {
 
 export const recipeText = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: colors.ink },
-  sub: { marginTop: 2, fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
-  arrow: { fontSize: 16, color: colors.ink3 },
+  sub: { marginTop: 2, fontFamily: fonts.mono, fontSize: 11, color: textColors.ink3 },
+  arrow: { fontSize: 16, color: textColors.ink3 },
   grow: { flex: 1 },
 });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { rise } from '@/design/motion';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { DealImage, PriceTag, Press, T } from '@/design/ui';
 import type { Deal } from '@/foundation/backend';
 
@@ -28,7 +28,6 @@ function Finding({ deal, index }: { deal: Deal; index: number }) {
       <View style={{ transform: [{ rotate: `${findingTilt(index)}deg` }] }}>
         <Press
           onPress={() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } })}
-          accessibilityLabel={deal.title}
           style={styles.card}
         >
           <View style={styles.top}>
@@ -92,5 +91,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.display, fontSize: 13, color: colors.ink },
   title: { marginTop: 10, minHeight: 36, fontSize: 14, lineHeight: 18, fontWeight: '600', color: colors.ink },
-  source: { marginTop: 4, fontFamily: fonts.mono, fontSize: 10, color: colors.ink3 },
+  source: { marginTop: 4, fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3 },
 });

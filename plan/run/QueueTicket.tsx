@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { rise } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { waitMinutes } from '@/plan/liveActivity';
 
 /** "About <m> min. " for a known wait, else nothing. */
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
     transform: [{ rotate: '-1deg' }],
   },
-  kicker: { fontFamily: fonts.monoMedium, fontSize: 9, letterSpacing: 1.5, color: colors.markdown },
+  kicker: { fontFamily: fonts.monoMedium, fontSize: 9, letterSpacing: 1.5, color: textColors.markdown },
   number: { fontFamily: fonts.display, fontSize: 34, lineHeight: 38, color: colors.ink, fontVariant: ['tabular-nums'] },
   words: { flex: 1 },
   busy: { fontSize: 15, fontWeight: '600', color: colors.ink },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Leader, ZigZag } from '@/design/ui';
 import type { RunStep } from '@/foundation/backend';
 import { DashedRule } from '@/plan/share/DashedRule';
@@ -20,14 +20,14 @@ function ReceiptLine({ step }: { step: RunStep }) {
   return (
     <View style={[styles.line, running && styles.running]} testID={`receipt-line-${step.id}`}>
       <Text style={styles.emoji}>{look.emoji}</Text>
-      <Text numberOfLines={1} style={[styles.name, { color: step.status === 'pending' ? colors.ink3 : colors.ink }]}>
+      <Text numberOfLines={1} style={[styles.name, { color: step.status === 'pending' ? textColors.ink3 : colors.ink }]}>
         {look.name}
       </Text>
       <Leader color={colors.line} />
       {value.kind === 'spinner' ? (
-        <ActivityIndicator size="small" color={colors.ink} testID="receipt-line-spinner" />
+        <ActivityIndicator size="small" color={colors.ink} testID="receipt-line-spinner" aria-label="Working on it" />
       ) : (
-        <Text style={[styles.value, { color: value.tone === 'basil' ? colors.basil : colors.ink3 }]}>{value.text}</Text>
+        <Text style={[styles.value, { color: value.tone === 'basil' ? textColors.basil : textColors.ink3 }]}>{value.text}</Text>
       )}
     </View>
   );
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   emoji: { width: 24, fontSize: 17, textAlign: 'center' },
   name: { fontFamily: fonts.displayBold, fontSize: 15, flexShrink: 1 },
   value: { fontFamily: fonts.monoMedium, fontSize: 13, fontVariant: ['tabular-nums'] },
-  skipped: { fontFamily: fonts.mono, fontSize: 12, color: colors.ink3, marginTop: 4, marginBottom: 4 },
+  skipped: { fontFamily: fonts.mono, fontSize: 12, color: textColors.ink3, marginTop: 4, marginBottom: 4 },
   total: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   totalLabel: { fontFamily: fonts.monoMedium, fontSize: 13, letterSpacing: 2, color: colors.ink },
 });

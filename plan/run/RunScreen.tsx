@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useProfile, useQuery, type Deal, type Run, type RunStep } from '@/foundation/backend';
 import { closeModal } from '@/foundation/signin/navigation';
@@ -76,7 +76,7 @@ function FailureCard({ run }: { run: Run }) {
     <View style={styles.failure} testID="run-failure">
       <T v="title">The trolley got a wonky wheel.</T>
       <T style={styles.failureBody}>{body}</T>
-      <Button label="Try again" variant="paper" disabled={retry.busy} onPress={retry.run} style={styles.tryAgain} />
+      <Button label="Try again" variant="paper" disabled={retry.busy} busy={retry.busy} onPress={retry.run} style={styles.tryAgain} />
       {retry.error ? <T style={styles.error}>{retry.error}</T> : null}
     </View>
   );
@@ -118,7 +118,7 @@ export function RunScreen() {
           <T testID="run-status-line">{texts.statusLine}</T>
         </Animated.View>
         <View style={styles.bar}>
-          <ProgressBar value={progressValue(run, steps)} />
+          <ProgressBar value={progressValue(run, steps)} label="Run progress" />
         </View>
         <Text style={styles.progressLabel}>{texts.progressLabel}</Text>
       </View>
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   titleBlock: { paddingHorizontal: 20, marginTop: 14, gap: 8 },
   title: { fontSize: 38, lineHeight: 40 },
   bar: { marginTop: 6 },
-  progressLabel: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1.4, color: colors.ink3 },
+  progressLabel: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1.4, color: textColors.ink3 },
   failure: {
     marginHorizontal: 20,
     marginTop: 26,

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { textColors } from '@/design/theme';
 import type { RunStep } from '@/foundation/backend';
 import { textHash } from '@/plan/deck/hash';
 
@@ -102,7 +103,7 @@ describe('Receipt', () => {
     expect(screen.getByText('+ 1 not near you')).toBeOnTheScreen();
     expect(screen.getByText('IN THE KITCHEN')).toBeOnTheScreen();
     expect(within(screen.getByTestId('receipt-line-taste')).getByText('next')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('receipt-line-build')).getByText('Kitchen')).toHaveStyle({ color: '#8A8274' });
+    expect(within(screen.getByTestId('receipt-line-build')).getByText('Kitchen')).toHaveStyle({ color: textColors.ink3 });
     expect(within(screen.getByTestId('deals-counter')).getByText('7')).toBeOnTheScreen();
   });
 

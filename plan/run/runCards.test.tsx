@@ -136,7 +136,7 @@ describe('best finds', () => {
     expect(within(screen.getByTestId('finding-student')).getByText('OFFER')).toBeOnTheScreen();
     expect(within(screen.getByTestId('finding-zero')).queryByText('was $0.00')).toBeNull();
     expect(within(screen.getByTestId('finding-marked')).getByText('was $5.00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Milk'));
+    fireEvent.press(screen.getByRole('button', { name: /Milk/ }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/deal/[id]', params: { id: 'marked' } });
   });
 });

@@ -158,10 +158,13 @@ describe('RunScreen', () => {
       expect(screen.getByText('0 OF 0 CHECKED')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(16));
       expect(fillStyle()).toMatchObject({ width: '4%' });
+      // The sliver is drawn, not reported: the bar says what is done.
+      expect(screen.getByRole('progressbar', { name: 'Run progress' })).toHaveProp('aria-valuenow', 0);
       showRun(run({ status: 'done', steps: [] }));
       act(() => jest.advanceTimersByTime(600));
       expect(screen.getByText('EVERY STALL CHECKED')).toBeOnTheScreen();
       expect(fillStyle()).toMatchObject({ width: '100%' });
+      expect(screen.getByRole('progressbar', { name: 'Run progress' })).toHaveProp('aria-valuenow', 100);
     }
   });
 
@@ -284,7 +287,7 @@ describe('RunScreen', () => {
     showRun(run());
     showFindings([deal('a', { wasPriceCents: 500 }), deal('b', { title: 'Big bag' })]);
     expect(screen.getByText('Best finds so far')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Big bag'));
+    fireEvent.press(screen.getByRole('button', { name: /Big bag/ }));
     expect(view.getPathname()).toBe('/deal/b');
   });
 });

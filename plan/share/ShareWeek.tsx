@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { rise } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, Press } from '@/design/ui';
 import { useLatestPlan, useProfile } from '@/foundation/backend';
 import { track } from '@/foundation/telemetry';
@@ -52,7 +52,7 @@ export function ShareWeek() {
         </View>
       </Animated.View>
       <Animated.View entering={rise(120)} style={styles.actions}>
-        <Button label={busy ? 'Printing...' : 'Share the picture'} disabled={busy} onPress={share} />
+        <Button label={busy ? 'Printing...' : 'Share the picture'} disabled={busy} busy={busy} onPress={share} />
         {saved || error ? (
           <Text accessibilityLiveRegion="polite" style={error ? styles.error : styles.note} testID="share-week-note">
             {error ?? PICTURE_SAVED_TEXT}
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.cream, alignItems: 'center', paddingTop: 28, paddingBottom: 28 },
   actions: { width: 330, gap: 10, marginTop: 22 },
   note: { fontSize: 14, lineHeight: 19, color: colors.ink2, textAlign: 'center' },
-  error: { fontSize: 14, lineHeight: 19, color: colors.markdownDeep, textAlign: 'center' },
-  notNow: { fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink3, textAlign: 'center', paddingVertical: 8 },
+  error: { fontSize: 14, lineHeight: 19, color: textColors.markdown, textAlign: 'center' },
+  notNow: { fontFamily: fonts.displayBold, fontSize: 16, color: textColors.ink3, textAlign: 'center', paddingVertical: 8 },
 });

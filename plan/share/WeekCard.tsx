@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/design/format';
 import { Mascot } from '@/design/Mascot';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Stamp, ZigZag } from '@/design/ui';
 import type { Plan, PlanDay } from '@/foundation/backend';
 import { dayAndMonth, dayCost, daysOf, shortWeekday } from '@/plan/days/days';
@@ -86,7 +86,7 @@ export function WeekCard({ plan, name }: WeekCardProps) {
   );
 }
 
-const meta = { fontFamily: fonts.mono, fontSize: 10, letterSpacing: 1, color: colors.ink3, textAlign: 'center', marginTop: 2 } as const;
+const meta = { fontFamily: fonts.mono, fontSize: 10, letterSpacing: 1, color: textColors.ink3, textAlign: 'center', marginTop: 2 } as const;
 
 const styles = StyleSheet.create({
   board: {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.markdown,
+    backgroundColor: textColors.markdown,
     borderRadius: 999,
     borderWidth: 2,
     borderColor: colors.ink,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/design/format';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { DealImage, emojiFor, Press, Sticker } from '@/design/ui';
 import type { Deal, ShoppingItem } from '@/foundation/backend';
 import { DashedRule } from '@/plan/share/DashedRule';
@@ -30,6 +30,12 @@ export function ItemPicture({ name, deal, size }: { name: string; deal: Deal | u
   return <Sticker emoji={emojiFor(String(name ?? ''), ITEM_FALLBACK_EMOJI)} size={size} />;
 }
 
+/** What a screen reader says for a row: the item, its price and whether it is ticked. */
+export function itemRowLabel(item: Pick<ShoppingItem, 'name' | 'priceCents'>, checked: boolean): string {
+  const price = typeof item.priceCents === 'number' ? [money(item.priceCents)] : [];
+  return [String(item.name ?? ''), ...price, checked ? 'ticked' : 'not ticked'].join(', ');
+}
+
 function ItemRowView({ item, deal, store, itemIndex, onToggle, testID }: ItemRowProps) {
   const checked = item.checked === true;
   const original = typeof deal?.originalTitle === 'string' ? deal.originalTitle : '';
@@ -39,8 +45,8 @@ function ItemRowView({ item, deal, store, itemIndex, onToggle, testID }: ItemRow
       <Press
         haptic="none"
         testID={testID}
-        accessibilityLabel={item.name}
-        selected={checked}
+        accessibilityLabel={itemRowLabel(item, checked)}
+        checked={checked}
         onPress={() => onToggle(store, itemIndex, checked)}
         style={styles.row}
       >
@@ -109,10 +115,10 @@ const styles = StyleSheet.create({
   tick: { color: colors.paper, fontWeight: '900', fontSize: 14 },
   middle: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: colors.ink },
-  nameTicked: { color: colors.ink3, textDecorationLine: 'line-through' },
-  original: { fontSize: 12, color: colors.ink3 },
-  qty: { fontFamily: fonts.mono, fontSize: 11, color: colors.ink3 },
+  nameTicked: { color: textColors.ink3, textDecorationLine: 'line-through' },
+  original: { fontSize: 12, color: textColors.ink3 },
+  qty: { fontFamily: fonts.mono, fontSize: 11, color: textColors.ink3 },
   right: { alignItems: 'flex-end' },
   price: { fontFamily: fonts.display, fontSize: 19, color: colors.ink },
-  estimate: { fontFamily: fonts.hand, fontSize: 15, color: colors.ink3 },
+  estimate: { fontFamily: fonts.hand, fontSize: 15, color: textColors.ink3 },
 });

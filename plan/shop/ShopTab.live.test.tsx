@@ -64,7 +64,7 @@ async function shopOpen(): Promise<{ device: Phone; plan: Plan; client: LiveClie
   return { device, plan: value as Plan, client };
 }
 
-const isTicked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const isTicked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 /** The stored plan once the backend's answer satisfies `done`. */
 async function stored(device: Phone, done: (plan: Plan) => boolean): Promise<Plan> {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import { BackendProvider, DeviceContext, LiveClient, type BackendClient, type Plan } from '@/foundation/backend';
 import { FakeSocket } from '@/foundation/backend/socket.fake';
 import { NativeWriteGuard } from '@/foundation/account/session/NativeWriteGuard';
@@ -78,7 +78,7 @@ function show(client: BackendClient) {
 }
 
 const row = (group: number, index: number) => screen.getByTestId(`shop-item-${group}-${index}`);
-const isTicked = (group: number, index: number) => row(group, index).props.accessibilityState?.selected === true;
+const isTicked = (group: number, index: number) => row(group, index).props.accessibilityState?.checked === true;
 
 const unhandled: unknown[] = [];
 const noteUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -155,7 +155,7 @@ describe('the Shop tab', () => {
     expect(market.queryByText(/📍/)).toBeNull();
     expect(market.getByText('4')).toBeTruthy();
     expect(market.getByText('–')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('shop-header-0').props.style).backgroundColor).toBe(colors.markdown);
+    expect(StyleSheet.flatten(screen.getByTestId('shop-header-0').props.style).backgroundColor).toBe(textColors.markdown);
     expect(StyleSheet.flatten(screen.getByTestId('shop-header-1').props.style).backgroundColor).toBe(colors.ink);
 
     expect(screen.getByText('groceries total')).toBeTruthy();
@@ -217,6 +217,22 @@ describe('ticking off', () => {
     // Subtotals stay what the backend said.
     expect(within(screen.getByTestId('shop-group-0')).getByText('$10.50')).toBeTruthy();
     await settle();
+  });
+
+  it('makes each row a checkbox named by its item, price and tick, its checked state following the tick', () => {
+    const be = backend();
+    show(be.client);
+    be.open();
+    be.answer('plans.latest', WEEK);
+
+    const chicken = screen.getByRole('checkbox', { name: 'Chicken thighs, $9, not ticked' });
+    expect(chicken).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tomatoes, not ticked' })).not.toBeChecked();
+    fireEvent.press(chicken);
+    expect(screen.getByRole('checkbox', { name: 'Chicken thighs, $9, ticked' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Carrots, $1.50, not ticked' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Chicken thighs, $9, ticked' }));
+    expect(screen.getByRole('checkbox', { name: 'Chicken thighs, $9, not ticked' })).not.toBeChecked();
   });
 
   it('flips only the first of two shops with the same name, as the backend does', () => {

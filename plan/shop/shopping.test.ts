@@ -1,4 +1,4 @@
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import { indexDeals, type Plan } from '@/foundation/backend';
 
 import { branch, deal, item, plan } from './plan.fixture';
@@ -81,10 +81,10 @@ describe('the nearest branch of a shop', () => {
 
 describe('shop header colours', () => {
   it.each([
-    ['Coles', colors.markdown],
-    ['Woolworths', colors.basil],
+    ['Coles', textColors.markdown],
+    ['Woolworths', textColors.basil],
     ['Harris Farm', '#f08a24'],
-    ['ALDI', colors.sky],
+    ['ALDI', textColors.sky],
     ['coles', colors.ink],
     ['Aldi', colors.ink],
     ['toString', colors.ink],

@@ -1,6 +1,6 @@
 // What the Shop tab reads off a plan: pure functions over the shopping list.
 import { distanceText } from '@/design/format';
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import { storeChain } from '@/foundation/catalogue';
 import type { Deal, DealIndex, Plan, ShoppingGroup, ShoppingItem, Store } from '@/foundation/backend';
 
@@ -57,10 +57,10 @@ export function allBagged(items: readonly ShoppingItem[]): boolean {
 }
 
 const HEADER_COLORS: Readonly<Record<string, string>> = {
-  Coles: colors.markdown,
-  Woolworths: colors.basil,
+  Coles: textColors.markdown,
+  Woolworths: textColors.basil,
   'Harris Farm': '#f08a24',
-  ALDI: colors.sky,
+  ALDI: textColors.sky,
 };
 
 /** The header band of a shop card, by the exact store text. */

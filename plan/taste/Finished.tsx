@@ -4,7 +4,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { Mascot } from '@/design/Mascot';
 import { appear } from '@/design/motion';
-import { colors, pop } from '@/design/theme';
+import { colors, pop, textColors } from '@/design/theme';
 import { Button, Stamp, Sticker, T } from '@/design/ui';
 import { api, useDeviceId, useMutation, useQuery, type TasteCard } from '@/foundation/backend';
 import { useShown, useSingleFlight } from '@/foundation/busy/useSingleFlight';
@@ -93,7 +93,7 @@ export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
       <View style={styles.foot}>
         {fromOnboarding && !autoBuildFailed ? (
           <View style={styles.printing}>
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Printing your week" />
             <T v="title">Printing your week...</T>
           </View>
         ) : fromOnboarding ? (
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
     ...pop(2),
   },
-  kicker: { color: colors.ink3 },
+  kicker: { color: textColors.ink3 },
   summary: { marginTop: 6, fontSize: 17, lineHeight: 23, color: colors.ink },
   foot: { alignSelf: 'stretch', marginTop: 'auto', paddingTop: 24, gap: 12 },
   printing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },

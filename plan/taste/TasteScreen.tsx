@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Press, T } from '@/design/ui';
 import { api, useDeviceId, useQuery, type TasteCard } from '@/foundation/backend';
 import { routeId } from '@/foundation/links';
@@ -40,7 +40,7 @@ export function TasteScreen() {
   const deck = cards.filter((card) => !decidedIds.has(card._id));
   let body;
   if (pending === undefined) {
-    body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" />;
+    body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" aria-label="Dealing your cards" />;
   } else if (deck.length === 0 || done) {
     body = <Finished likes={liked} hadCards={decided.length > 0} fromOnboarding={fromOnboarding} />;
   } else {
@@ -76,7 +76,7 @@ export function TasteScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.cream },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  close: { fontSize: 18, color: colors.ink3 },
+  close: { fontSize: 18, color: textColors.ink3 },
   fill: { flex: 1 },
   heading: { marginTop: 6, fontSize: 34, lineHeight: 36, textAlign: 'center' },
   count: { marginTop: 2, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import type { Plan } from '@/foundation/backend';
 
 import { budgetView } from './budget';
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   end: { alignItems: 'flex-end' },
-  label: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1.4, color: colors.ink3 },
+  label: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1.4, color: textColors.ink3 },
   total: { fontFamily: fonts.display, fontSize: 30, color: colors.ink },
   balance: { fontFamily: fonts.displayBold, fontSize: 17 },
   track: {
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  savings: { fontFamily: fonts.monoMedium, fontSize: 11, color: colors.basil },
+  savings: { fontFamily: fonts.monoMedium, fontSize: 11, color: textColors.basil },
 });

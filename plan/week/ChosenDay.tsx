@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { money } from '@/design/format';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import type { PlanDay } from '@/foundation/backend';
 
 import { dayCost, mealsOf } from '../days/days';
@@ -42,5 +42,5 @@ export function ChosenDay({ day, index, isToday, offset, onOpenMeal }: ChosenDay
 const styles = StyleSheet.create({
   block: { marginHorizontal: 20, marginTop: 14, gap: 12 },
   heading: { fontFamily: fonts.display, fontSize: 26, color: colors.ink },
-  summary: { fontFamily: fonts.mono, fontSize: 13, color: colors.ink3 },
+  summary: { fontFamily: fonts.mono, fontSize: 13, color: textColors.ink3 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/design/format';
-import { colors, fonts, pop } from '@/design/theme';
+import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press } from '@/design/ui';
 import type { PlanDay } from '@/foundation/backend';
 
@@ -29,7 +29,7 @@ export function DayStrip({ days, chosen, today, onChoose }: DayStripProps) {
             onPress={() => onChoose(index)}
           >
             <View testID="day-tile" style={[styles.tile, isChosen ? styles.chosen : styles.other]}>
-              <View style={[styles.band, { backgroundColor: isChosen ? colors.markdown : colors.ink }]}>
+              <View style={[styles.band, { backgroundColor: isChosen ? textColors.markdown : colors.ink }]}>
                 <Text style={styles.bandText}>{day.date === today ? 'TODAY' : shortWeekday(day.date)}</Text>
               </View>
               <Text style={styles.date}>{dayOfMonth(day.date)}</Text>
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 3, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   bandText: { fontFamily: fonts.monoMedium, fontSize: 10, letterSpacing: 1, color: colors.paper },
   date: { fontFamily: fonts.display, fontSize: 26, color: colors.ink, marginTop: 2 },
-  cost: { fontFamily: fonts.mono, fontSize: 10, color: colors.ink3 },
+  cost: { fontFamily: fonts.mono, fontSize: 10, color: textColors.ink3 },
 });

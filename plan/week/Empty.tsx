@@ -27,7 +27,7 @@ export function Empty({ name }: { name: string | null }) {
         {`${name ? `${name}, your` : 'Your'} week isn't printed yet.`}
       </T>
       <T v="hand">takes about a minute</T>
-      <Button label="Build my week →" variant="ink" disabled={build.busy} onPress={build.run} style={styles.button} />
+      <Button label="Build my week →" variant="ink" disabled={build.busy} busy={build.busy} onPress={build.run} style={styles.button} />
       {build.error ? <Text style={styles.error}>{build.error}</Text> : null}
     </View>
   );

@@ -39,7 +39,7 @@ export function WeekTab() {
         ) : null}
       </View>
       {plan === undefined || profile === undefined ? (
-        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="week-loading" />
+        <ActivityIndicator color={colors.ink} style={styles.spinner} testID="week-loading" aria-label="Loading your week" />
       ) : plan === null ? (
         <Empty name={name} />
       ) : (

@@ -1,6 +1,6 @@
 // The week's total against its budget, as the budget card shows it.
 import { money } from '@/design/format';
-import { colors } from '@/design/theme';
+import { colors, textColors } from '@/design/theme';
 import type { Plan } from '@/foundation/backend';
 
 export type BudgetView = {
@@ -28,7 +28,7 @@ export function budgetView(plan: Pick<Plan, 'budgetCents' | 'totalCents' | 'savi
     total: money(total),
     budgetLabel: `OF ${money(budget, { whole: true })} BUDGET`,
     balance: over ? `${money(-balance)} over` : `${money(balance)} to spare`,
-    balanceColor: over ? colors.markdownDeep : colors.basil,
+    balanceColor: over ? colors.markdownDeep : textColors.basil,
     fillColor: over ? colors.markdown : colors.basil,
     // A budget of 0 counts as one cent, so any spending fills the bar.
     fillPercent: Math.max(0, Math.min(100, (total / Math.max(1, budget)) * 100)),

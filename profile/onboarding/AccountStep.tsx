@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Panel, T } from '@/design/ui';
 import { SocialSignIn } from '@/foundation/signin';
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   root: { gap: 22 },
   perks: { gap: 12, paddingVertical: 20 },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tick: { fontSize: 18, fontWeight: '900', color: colors.basil },
+  tick: { fontSize: 18, fontWeight: '900', color: textColors.basil },
   perkText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
   free: {
     position: 'absolute',
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '6deg' }],
   },
   freeText: { fontFamily: fonts.display, fontSize: 18, color: colors.ink },
-  note: { textAlign: 'center', color: colors.ink3 },
+  note: { textAlign: 'center', color: textColors.ink3 },
 });

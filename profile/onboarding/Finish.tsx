@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DAY_NAMES } from '@/design/format';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Panel, Press, Sticker, T } from '@/design/ui';
 
 import { Label } from '../pickers/Label';
@@ -37,7 +37,7 @@ export function Finish({ d, finish, busy, pickHome }: FinishProps) {
         </View>
       ) : null}
       <View style={styles.cards}>
-        <Press haptic="medium" disabled={disabled} onPress={() => finish(true)} accessibilityLabel="Swipe, then get my week">
+        <Press haptic="medium" disabled={disabled} onPress={() => finish(true)} busy={busy === 'deck'}>
           <Panel bg={colors.special} shadow={4} style={styles.card}>
             <View style={styles.funTag}>
               <Text style={styles.funText}>THE FUN WAY</Text>
@@ -53,15 +53,15 @@ export function Finish({ d, finish, busy, pickHome }: FinishProps) {
             </View>
             <T v="title">Swipe, then get my week</T>
             <T v="small">{"Yum or nah on a few dishes from this week's deals. Your week prints right after."}</T>
-            {busy === 'deck' ? <ActivityIndicator color={colors.ink} testID="finish-deck-spinner" style={styles.spinner} /> : null}
+            {busy === 'deck' ? <ActivityIndicator color={colors.ink} testID="finish-deck-spinner" style={styles.spinner} aria-label="Dealing your cards" /> : null}
           </Panel>
         </Press>
-        <Press disabled={disabled} onPress={() => finish(false)} accessibilityLabel="Just get my week">
+        <Press disabled={disabled} onPress={() => finish(false)} busy={busy === 'plan'}>
           <Panel shadow={2} style={styles.card}>
             <Sticker emoji="🧾" size={48} rotate={8} />
             <T v="title">Just get my week</T>
             <T v="small">Straight to your plan. You can swipe any time later.</T>
-            {busy === 'plan' ? <ActivityIndicator color={colors.ink} testID="finish-plan-spinner" style={styles.spinner} /> : null}
+            {busy === 'plan' ? <ActivityIndicator color={colors.ink} testID="finish-plan-spinner" style={styles.spinner} aria-label="Starting your week" /> : null}
           </Panel>
         </Press>
       </View>
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 14px 0px rgba(20,19,16,0.16)',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  key: { fontFamily: fonts.mono, fontSize: 12, color: colors.ink3 },
+  key: { fontFamily: fonts.mono, fontSize: 12, color: textColors.ink3 },
   value: { flexShrink: 1, fontFamily: fonts.mono, fontSize: 12, color: colors.ink, textAlign: 'right' },
 });

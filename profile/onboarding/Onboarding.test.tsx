@@ -235,7 +235,7 @@ describe('the finish step', () => {
   ])('%s saves, completes, starts the run and leaves for the week under it', async (_case, card, start, choice) => {
     const { client } = toFinish({ _id: 'p', location: HOME });
     const before = client.calls.length;
-    await act(async () => fireEvent.press(screen.getByLabelText(card)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(card) })));
     expect(client.calls.slice(before).map((c) => c.name)).toEqual(['profiles.upsert', 'profiles.completeOnboarding', start]);
     expect(client.calls[client.calls.length - 1].args).toEqual({ deviceId: DEVICE, trigger: 'onboarding', telemetryOptOut: false });
     expect(track).toHaveBeenCalledWith('finish_chosen', { choice });
@@ -255,14 +255,14 @@ describe('the finish step', () => {
       if (call.name.startsWith('runs.')) throw failure;
       return null;
     };
-    await act(async () => fireEvent.press(screen.getByLabelText('Just get my week')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Just get my week/ })));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(router.replace).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Just get my week')).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: /Just get my week/ })).not.toBeDisabled();
     expect(screen.getByLabelText('Back')).not.toBeDisabled();
     // A second press does it all again.
     const before = client.calls.length;
-    await act(async () => fireEvent.press(screen.getByLabelText('Just get my week')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Just get my week/ })));
     expect(client.calls.slice(before).map((c) => c.name)).toEqual(['profiles.upsert', 'profiles.completeOnboarding', 'runs.startPlan']);
   });
 
@@ -270,11 +270,11 @@ describe('the finish step', () => {
     const { client } = toFinish({ _id: 'p', location: HOME });
     let release: () => void = () => {};
     client.answer = (call) => (call.name === 'profiles.upsert' ? new Promise((r) => (release = () => r(null))) : Promise.resolve('run-1'));
-    fireEvent.press(screen.getByLabelText('Swipe, then get my week'));
+    fireEvent.press(screen.getByRole('button', { name: /Swipe, then get my week/ }));
     expect(screen.getByTestId('finish-deck-spinner')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Just get my week')).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Just get my week/ })).toBeDisabled();
     expect(screen.getByLabelText('Back')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Swipe, then get my week'));
+    fireEvent.press(screen.getByRole('button', { name: /Swipe, then get my week/ }));
     await act(async () => release());
     expect(client.calls.filter((c) => c.name.startsWith('runs.'))).toHaveLength(1);
   });
@@ -284,9 +284,9 @@ describe('the finish step', () => {
     const { client } = open({ _id: 'p' }, { session: true, isReady: false });
     counter('ALL SET');
     expect(screen.getByText('Pick your suburb first')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Just get my week')).toBeDisabled();
-    expect(screen.getByLabelText('Swipe, then get my week')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Just get my week'));
+    expect(screen.getByRole('button', { name: /Just get my week/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Swipe, then get my week/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /Just get my week/ }));
     expect(client.calls).toHaveLength(0);
     fireEvent.press(screen.getByText('Pick my suburb'));
     counter('1 OF 7');

@@ -1,10 +1,13 @@
 // The platform's slider and switch in the app's colours.
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/design/theme';
 
 import { sliderStops } from './budget';
+import { sliderKeyValue } from './sliderKeys';
+
+export { BrandSwitch, type BrandSwitchProps } from '@/design/ui/BrandSwitch';
 
 export type BrandSliderProps = {
   value: number;
@@ -13,13 +16,39 @@ export type BrandSliderProps = {
   step: number;
   onValueChange: (value: number) => void;
   accessibilityLabel?: string;
+  /** How the value reads aloud, such as "$60 a week". */
+  valueText?: (value: number) => string;
 };
 
-export function BrandSlider({ value, min, max, step, onValueChange, accessibilityLabel }: BrandSliderProps) {
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/**
+ * The web build's slider reports no range or value and ignores the keyboard: these props give it
+ * both. Phones' sliders report and adjust themselves.
+ */
+export function webSliderProps({ value, min, max, step, onValueChange, valueText }: Omit<BrandSliderProps, 'accessibilityLabel'>) {
+  return {
+    focusable: true,
+    'aria-valuemin': min,
+    'aria-valuemax': max,
+    'aria-valuenow': value,
+    ...(valueText ? { 'aria-valuetext': valueText(value) } : {}),
+    onKeyDown: (event: KeyEvent) => {
+      const next = sliderKeyValue(event.nativeEvent?.key ?? event.key ?? '', value, { min, max, step });
+      if (next === null) return;
+      event.preventDefault?.();
+      if (next !== value) onValueChange(next);
+    },
+  };
+}
+
+export function BrandSlider({ value, min, max, step, onValueChange, accessibilityLabel, valueText }: BrandSliderProps) {
   // The control spaces its stops evenly between the ends.
   const stops = sliderStops(min, max, step);
+  const web = Platform.OS === 'web' ? webSliderProps({ value, min, max, step, onValueChange, valueText }) : {};
   return (
     <Slider
+      {...web}
       testID="brand-slider"
       accessibilityLabel={accessibilityLabel}
       style={styles.slider}
@@ -35,26 +64,6 @@ export function BrandSlider({ value, min, max, step, onValueChange, accessibilit
   );
 }
 
-export type BrandSwitchProps = { value: boolean; onValueChange: (value: boolean) => void; accessibilityLabel?: string };
-
-export function BrandSwitch({ value, onValueChange, accessibilityLabel }: BrandSwitchProps) {
-  // The native switch draws no border of its own on every platform: a ring around it carries it.
-  return (
-    <View style={[styles.ring, { borderColor: value ? colors.markdown : colors.ink3 }]}>
-      <Switch
-        testID="brand-switch"
-        accessibilityLabel={accessibilityLabel}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: colors.paper, true: colors.markdown }}
-        thumbColor={value ? colors.paper : colors.ink3}
-        ios_backgroundColor={colors.paper}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
-  ring: { alignSelf: 'flex-start', borderWidth: 1.5, borderRadius: 999, padding: 1 },
 });

@@ -1,6 +1,7 @@
 import Animated from 'react-native-reanimated';
 import { StyleSheet, View } from 'react-native';
 
+import { money } from '@/design/format';
 import { appear } from '@/design/motion';
 import { Chip, PriceTag, T } from '@/design/ui';
 import * as haptics from '@/platform/haptics';
@@ -34,6 +35,7 @@ export function BudgetPicker({ value, set }: BudgetPickerProps) {
           step={BUDGET_STEP}
           onValueChange={slide}
           accessibilityLabel="Weekly budget"
+          valueText={(cents) => `${money(cents, { whole: true })} a week`}
         />
       </View>
       <Wrap>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/design/theme';
+import { textColors } from '@/design/theme';
 import { T } from '@/design/ui';
 
 import { CAMPUS_MAX } from './limits';
@@ -26,4 +26,4 @@ export function CampusInput({ value, set }: CampusInputProps) {
   );
 }
 
-const styles = StyleSheet.create({ note: { color: colors.ink3, marginTop: 6 } });
+const styles = StyleSheet.create({ note: { color: textColors.ink3, marginTop: 6 } });

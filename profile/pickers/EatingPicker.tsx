@@ -33,7 +33,6 @@ export function EatingPicker({ value, set }: EatingPickerProps) {
               key={d.label}
               haptic="select"
               selected={chosen}
-              accessibilityLabel={d.label}
               onPress={() => set('diet', chooseBaseDiet(diet, d.id))}
               style={styles.cardPlace}
             >
@@ -79,7 +78,7 @@ export function EatingPicker({ value, set }: EatingPickerProps) {
           <Chip key={`own:${entry}`} tone="no" label={entry} selected onPress={() => set('avoid', avoid.filter((a) => a !== entry))} />
         ))}
       </Wrap>
-      <EntryField list={avoid} onAdd={(next) => set('avoid', next)} placeholder="Anything else? e.g. beetroot" lower />
+      <EntryField list={avoid} onAdd={(next) => set('avoid', next)} placeholder="Anything else? e.g. beetroot" accessibilityLabel="Other foods you can't stand" lower />
 
       <Animated.View key={sentence} entering={appear()} style={styles.readBack}>
         <Text style={styles.readBackText}>{`🧾 ${sentence}`}</Text>

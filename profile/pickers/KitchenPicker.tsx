@@ -24,7 +24,6 @@ export function KitchenPicker({ value, set }: KitchenPickerProps) {
               key={level.id}
               haptic="select"
               selected={chosen}
-              accessibilityLabel={level.title}
               onPress={() => set('cookingLevel', level.id)}
             >
               <Panel
@@ -67,6 +66,7 @@ export function KitchenPicker({ value, set }: KitchenPickerProps) {
         list={equipment}
         onAdd={(next) => set('equipment', next)}
         placeholder="What else have you got? e.g. tawa, pressure cooker"
+        accessibilityLabel="Other kitchen gear"
       />
     </View>
   );

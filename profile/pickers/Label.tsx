@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/design/theme';
+import { textColors } from '@/design/theme';
 import { T } from '@/design/ui';
 
 /** The section label of a picker screen; `first` drops the space above it. */
@@ -19,6 +19,6 @@ export function Wrap({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.ink3, marginBottom: 10 },
+  label: { color: textColors.ink3, marginBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

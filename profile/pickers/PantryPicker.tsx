@@ -35,7 +35,7 @@ export function PantryPicker({ value, diet = [], set }: PantryPickerProps) {
           ))}
         </Wrap>
       ) : null}
-      <EntryField list={value} onAdd={set} placeholder="half a cabbage, curry leaves..." />
+      <EntryField list={value} onAdd={set} placeholder="half a cabbage, curry leaves..." accessibilityLabel="Other things in your kitchen" />
     </View>
   );
 }

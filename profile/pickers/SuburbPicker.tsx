@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View } from '
 import Animated, { FadeInRight, LinearTransition } from 'react-native-reanimated';
 
 import { appear } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Panel, Press, T } from '@/design/ui';
 import { api, useAction, type Place } from '@/foundation/backend';
 import { useShown } from '@/foundation/busy/useSingleFlight';
@@ -99,10 +99,11 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
         haptic="medium"
         accessibilityLabel="Use my location"
         disabled={busy}
+        busy={busy}
         onPress={() => void detect()}
         style={styles.locate}
       >
-        {busy ? <ActivityIndicator color={colors.ink} testID="locate-spinner" /> : <Text style={styles.locateIcon}>📍</Text>}
+        {busy ? <ActivityIndicator color={colors.ink} testID="locate-spinner" aria-label="Finding you" /> : <Text style={styles.locateIcon}>📍</Text>}
         <Text style={styles.locateLabel}>{busy ? 'Finding you...' : 'Use my location'}</Text>
       </Press>
       {message ? (
@@ -122,11 +123,11 @@ export function SuburbPicker({ value, set }: SuburbPickerProps) {
           autoCapitalize="words"
           returnKeyType="search"
           maxLength={SEARCH_MAX}
-          accessibilityLabel="Suburb or postcode"
+          accessibilityLabel="Home suburb or postcode"
           onSubmitEditing={() => void submit()}
           style={styles.input}
         />
-        {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} /> : null}
+        {search.searching ? <ActivityIndicator color={colors.ink} testID="search-spinner" style={styles.spinner} aria-label="Searching" /> : null}
       </View>
       <View>
         {search.results.map((place, i) => (
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   },
   rowPin: { fontSize: 16 },
   rowSuburb: { flex: 1, fontFamily: fonts.displayBold, fontSize: 18, color: colors.ink },
-  hint: { color: colors.ink3, marginTop: 12 },
+  hint: { color: textColors.ink3, marginTop: 12 },
   place: { flexDirection: 'row', alignItems: 'center', gap: 12, transform: [{ rotate: '-1.5deg' }] },
   pin: { fontSize: 26 },
   placeText: { flex: 1, gap: 2 },

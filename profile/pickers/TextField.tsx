@@ -26,6 +26,8 @@ export type EntryFieldProps = {
   list: readonly string[];
   onAdd: (list: string[]) => void;
   placeholder: string;
+  /** The field's name: its placeholder goes once something is typed. */
+  accessibilityLabel: string;
   /** Typed entries are stored in lower case. */
   lower?: boolean;
 };
@@ -36,7 +38,7 @@ export const LIST_FULL = `That's the most this list holds (${LIST_MAX}). Take on
  * Adds what is typed, split at commas, when return is pressed, the field loses focus, the screen
  * acts on the draft or the field goes away; then empties.
  */
-export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFieldProps) {
+export function EntryField({ list, onAdd, placeholder, accessibilityLabel, lower = false }: EntryFieldProps) {
   const [text, setText] = useState('');
   // Return and the loss of focus that follows it both commit: the second finds nothing left.
   const typed = useRef('');
@@ -57,6 +59,7 @@ export function EntryField({ list, onAdd, placeholder, lower = false }: EntryFie
         value={text}
         onChangeText={change}
         placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={commit}

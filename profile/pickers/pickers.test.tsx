@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -14,13 +14,14 @@ import { Label } from './Label';
 import { LIST_MAX } from './limits';
 import { PantryPicker } from './PantryPicker';
 import { LIST_FULL } from './TextField';
+import { sliderKeyValue } from './sliderKeys';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
 beforeEach(() => hapticsFake.reset());
 
 const chip = (text: string) => screen.getByText(text);
-const isSelected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const isSelected = (label: string) => screen.getByRole('button', { name: new RegExp(label) }).props.accessibilityState?.selected;
 const chipSelected = (text: string) => {
   let node = screen.getByText(text).parent;
   while (node && node.props.accessibilityRole !== 'button') node = node.parent;
@@ -63,6 +64,55 @@ describe('BudgetPicker', () => {
     fireEvent(slider, 'valueChange', 6000);
     expect(set).toHaveBeenLastCalledWith(6000);
     expect(hapticsFake.calls).toEqual(['selection']);
+  });
+
+  it.each([
+    ['ArrowRight', 6000, 6500],
+    ['ArrowUp', 6000, 6500],
+    ['ArrowLeft', 6000, 5500],
+    ['ArrowDown', 6000, 5500],
+    ['PageUp', 6000, 11000],
+    ['PageDown', 6000, 2000],
+    ['Home', 6000, 2000],
+    ['End', 6000, 20000],
+    ['ArrowRight', 20000, 20000],
+    ['ArrowLeft', 2000, 2000],
+    // A value between stops lands on the next stop.
+    ['ArrowRight', 6200, 6500],
+  ])('%s on the web slider at %i moves it to %i', (key, from, to) => {
+    expect(sliderKeyValue(key, from, { min: 2000, max: 20000, step: 500 })).toBe(to);
+  });
+
+  it('leaves keys that do not move a slider alone', () => {
+    expect(sliderKeyValue('Enter', 6000, { min: 2000, max: 20000, step: 500 })).toBeNull();
+  });
+
+  describe('on the web', () => {
+    let platform: jest.ReplaceProperty<string>;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => platform.restore());
+
+    it('reports its range and value, takes focus, and moves with the keys', () => {
+      const set = renderBudget(6000);
+      const slider = screen.getByTestId('brand-slider');
+      expect(slider.props).toMatchObject({ focusable: true, 'aria-valuemin': 2000, 'aria-valuemax': 20000, 'aria-valuenow': 6000, 'aria-valuetext': '$60 a week' });
+      const preventDefault = jest.fn();
+      fireEvent(slider, 'keyDown', { key: 'ArrowRight', nativeEvent: { key: 'ArrowRight' }, preventDefault });
+      expect(set).toHaveBeenLastCalledWith(6500);
+      expect(preventDefault).toHaveBeenCalled();
+      fireEvent(slider, 'keyDown', { key: 'End', nativeEvent: { key: 'End' }, preventDefault });
+      expect(set).toHaveBeenLastCalledWith(20000);
+      fireEvent(slider, 'keyDown', { key: 'Tab', nativeEvent: { key: 'Tab' }, preventDefault });
+      expect(set).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not set the value it already has', () => {
+      const set = renderBudget(2000);
+      fireEvent(screen.getByTestId('brand-slider'), 'keyDown', { key: 'Home', nativeEvent: { key: 'Home' } });
+      expect(set).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the price, the band and the day line, on a slider of 37 positions', () => {
@@ -140,7 +190,7 @@ describe('EatingPicker', () => {
 
   it('choosing vegan drops what it implies and hides what no longer applies', () => {
     const latest = renderEating(['no_pork', 'dairy_free', 'nut_free']);
-    fireEvent.press(screen.getByLabelText('Vegan'));
+    fireEvent.press(screen.getByRole('button', { name: /Vegan/ }));
     expect(latest.draft.diet).toEqual(['nut_free', 'vegan']);
     for (const text of ['No beef', 'No pork', 'No dairy', 'No eggs', 'No shellfish', 'No seafood']) {
       expect(screen.queryByText(text)).toBeNull();
@@ -150,7 +200,7 @@ describe('EatingPicker', () => {
 
   it('keeps a hidden shellfish rule for a vegetarian and still reads it back', () => {
     const latest = renderEating(['shellfish_free']);
-    fireEvent.press(screen.getByLabelText('Vegetarian'));
+    fireEvent.press(screen.getByRole('button', { name: /Vegetarian/ }));
     expect(latest.draft.diet).toEqual(['shellfish_free', 'vegetarian']);
     expect(screen.queryByText('No shellfish')).toBeNull();
     expect(screen.getByText('🧾 You eat vegetarian. No shellfish.')).toBeOnTheScreen();
@@ -190,9 +240,9 @@ describe('KitchenPicker', () => {
   it('a tap on the chosen level keeps it chosen', () => {
     const { Host, latest } = draftHost({ cookingLevel: 'basic' });
     render(<Host>{(d, set) => <KitchenPicker value={d} set={set} />}</Host>);
-    fireEvent.press(screen.getByLabelText('I can do the basics'));
+    fireEvent.press(screen.getByRole('button', { name: /I can do the basics/ }));
     expect(latest.draft.cookingLevel).toBe('basic');
-    fireEvent.press(screen.getByLabelText('Kettle and vibes'));
+    fireEvent.press(screen.getByRole('button', { name: /Kettle and vibes/ }));
     expect(isSelected('Kettle and vibes')).toBe(true);
   });
 });

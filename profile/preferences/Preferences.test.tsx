@@ -102,7 +102,7 @@ describe('what the sheet shows', () => {
   it('counts the chosen base diet tapped again as a change when it moves in the list', () => {
     open();
     tab('Food rules');
-    fireEvent.press(screen.getByLabelText('Vegetarian'));
+    fireEvent.press(screen.getByRole('button', { name: /Vegetarian/ }));
     shows('Save');
   });
 

@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, Press, T } from '@/design/ui';
 import type { Profile } from '@/foundation/backend';
 import { openOnce } from '@/foundation/links';
@@ -100,6 +100,7 @@ export function Sheet({ profile }: { profile: Profile }) {
               label={busy === 'rebuild' ? 'Starting...' : changed ? 'Rebuild with changes' : 'Rebuild my week'}
               onPress={() => void save(true)}
               disabled={working}
+              busy={busy === 'rebuild'}
             />
           ) : (
             <View style={styles.buttons}>
@@ -108,6 +109,7 @@ export function Sheet({ profile }: { profile: Profile }) {
                   label={busy === 'save' ? 'Saving...' : 'Save'}
                   onPress={() => void save(false)}
                   disabled={working}
+                  busy={busy === 'save'}
                   style={styles.grow}
                 />
               ) : (
@@ -118,6 +120,7 @@ export function Sheet({ profile }: { profile: Profile }) {
                 label={changed ? 'Save + rebuild' : 'Rebuild my week'}
                 onPress={() => void save(true)}
                 disabled={working}
+                busy={busy === 'rebuild'}
               />
             </View>
           )}
@@ -143,5 +146,5 @@ const styles = StyleSheet.create({
   error: { fontSize: 15, fontWeight: '600', color: colors.markdownDeep },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  upToDate: { flex: 1, fontFamily: fonts.mono, fontSize: 14, color: colors.basil },
+  upToDate: { flex: 1, fontFamily: fonts.mono, fontSize: 14, color: textColors.basil },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mascot } from '@/design/Mascot';
 import { appear, rise } from '@/design/motion';
-import { colors, fonts } from '@/design/theme';
+import { colors, fonts, textColors } from '@/design/theme';
 import { Button, Leader, Press, PriceTag, T, ZigZag } from '@/design/ui';
 import { openOnce } from '@/foundation/links';
 import { trackOnce } from '@/foundation/telemetry';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 2,
     borderColor: colors.ink,
-    backgroundColor: colors.markdown,
+    backgroundColor: textColors.markdown,
     transform: [{ rotate: '10deg' }],
   },
   halfText: { fontFamily: fonts.display, fontSize: 15, letterSpacing: 0.5, color: colors.paper },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   receipt: { backgroundColor: colors.paper, paddingHorizontal: 22, paddingTop: 14, paddingBottom: 8, gap: 12 },
   lead: { fontSize: 17, lineHeight: 23, color: colors.ink },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
-  number: { fontFamily: fonts.monoMedium, fontSize: 12, color: colors.markdown },
+  number: { fontFamily: fonts.monoMedium, fontSize: 12, color: textColors.markdown },
   lineLabel: { flexShrink: 1, fontFamily: fonts.displayBold, fontSize: 16, color: colors.ink },
   tag: { fontFamily: fonts.mono, fontSize: 12, color: colors.ink2 },
   footer: { backgroundColor: colors.paper, paddingHorizontal: 22, paddingTop: 10, gap: 14 },

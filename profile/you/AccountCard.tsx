@@ -21,7 +21,7 @@ export function AccountCard() {
 
   if (!session) {
     return (
-      <Press onPress={() => openOnce(() => router.push({ pathname: '/account', params: { reason: 'save' } }))} accessibilityLabel="Save your week">
+      <Press onPress={() => openOnce(() => router.push({ pathname: '/account', params: { reason: 'save' } }))}>
         <Panel bg={colors.special} shadow={3} style={styles.row}>
           <Sticker emoji="📌" rotate={-8} />
           <View style={styles.text}>
@@ -63,7 +63,7 @@ export function AccountCard() {
             {email || 'Your Brimola account'}
           </T>
         </View>
-        <Press haptic="select" disabled={busy} onPress={() => void press()} accessibilityLabel="Sign out">
+        <Press haptic="select" disabled={busy} busy={busy} onPress={() => void press()} accessibilityLabel="Sign out">
           <Text style={styles.signOut}>{busy ? '...' : 'Sign out'}</Text>
         </Press>
       </Panel>

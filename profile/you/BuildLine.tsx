@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/design/theme';
+import { fonts, textColors } from '@/design/theme';
 import { buildInfo, type BuildInfo } from '@/platform/buildInfo';
 
 /** "Brimola 1.4.0 (27) · built-in", or the running update's identifier on a line of its own. */
@@ -21,5 +21,5 @@ export function BuildLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontFamily: fonts.mono, fontSize: 11, lineHeight: 16, color: colors.ink3 },
+  line: { textAlign: 'center', fontFamily: fonts.mono, fontSize: 11, lineHeight: 16, color: textColors.ink3 },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/design/theme';
+import { fonts, textColors } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
 import { openOnce } from '@/foundation/links';
@@ -19,5 +19,5 @@ export function DeleteLink() {
 
 const styles = StyleSheet.create({
   place: { alignSelf: 'center' },
-  link: { fontFamily: fonts.displayBold, fontSize: 14, color: colors.ink3, textDecorationLine: 'underline', paddingVertical: 6 },
+  link: { fontFamily: fonts.displayBold, fontSize: 14, color: textColors.ink3, textDecorationLine: 'underline', paddingVertical: 6 },
 });

@@ -129,7 +129,7 @@ describe('YouTab', () => {
 
   it.each([
     ['the sheet', () => screen.getByLabelText('✎ Edit'), '/preferences'],
-    ['the sign-up offer', () => screen.getByLabelText('Save your week'), { pathname: '/account', params: { reason: 'save' } }],
+    ['the sign-up offer', () => screen.getByRole('button', { name: /Save your week/ }), { pathname: '/account', params: { reason: 'save' } }],
     ['the deck', () => screen.getByText('Swipe more ideas →'), '/taste'],
     ['the delete screen', () => screen.getByLabelText('Delete my data'), '/delete-account'],
   ])('opens %s once for a double tap', async (_case, control, href) => {

@@ -6,6 +6,7 @@ import { colors } from '@/design/theme';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import type { Deal, NearbyStores, Place, Store } from '@/foundation/backend/records';
+import { NAVIGATION_SETTLE_MS } from '@/foundation/links';
 import { mapMock } from '@/jest/maplibre';
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -244,9 +245,26 @@ describe('buttons and cards', () => {
     expect(await screen.findByText('deal sheet')).toBeTruthy();
     expect(router.getPathname()).toBe('/deal/a');
     act(() => navigation.back());
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     fireEvent.press(screen.getByLabelText('Coles s1, 12 prices'));
     expect(await screen.findByText('store sheet')).toBeTruthy();
     expect(router.getPathname()).toBe('/store/coles');
     expect(router.getSearchParams()).toEqual({ chain: 'coles', name: 'Coles s1', km: '0.4', address: '1 Sydney Rd' });
+  });
+});
+
+describe('double taps', () => {
+  it.each([
+    ['a deal card', 'Noodles a', { pathname: '/deal/[id]', params: { id: 'a' } }],
+    ['a branch card', 'Coles s1, 12 prices', expect.objectContaining({ pathname: '/store/[chain]' })],
+  ])('open one sheet from %s', async (_, label, target) => {
+    await opened();
+    // Held on this screen, as a double tap lands before the sheet covers it.
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    const control = screen.getByLabelText(label);
+    fireEvent.press(control);
+    fireEvent.press(control);
+    expect(push.mock.calls).toEqual([[target]]);
+    push.mockRestore();
   });
 });

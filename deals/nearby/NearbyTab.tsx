@@ -22,6 +22,7 @@ import { Chip, Panel, Press, T } from '@/design/ui';
 import { api, useDeviceId, useProfile, useQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 import * as haptics from '@/platform/haptics';
+import { openOnce } from '@/foundation/links';
 
 import { DealMap } from '../DealMap';
 import { hasPosition, type DealMapCamera, type LatLng, type MapBounds, type Viewport } from '../pins';
@@ -215,8 +216,10 @@ export function NearbyTab() {
 
   const open = useCallback(
     (item: NearbyItem) => {
-      if (item.type === 'store') router.push(storeRoute(item.store));
-      else router.push({ pathname: '/deal/[id]', params: { id: item.deal._id } });
+      openOnce(() => {
+        if (item.type === 'store') router.push(storeRoute(item.store));
+        else router.push({ pathname: '/deal/[id]', params: { id: item.deal._id } });
+      });
     },
     [router],
   );

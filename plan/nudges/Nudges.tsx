@@ -9,6 +9,7 @@ import { api, isBackendError, useDeviceId, useMutation, useQuery, type Nudge } f
 import { failureText } from '@/foundation/failures';
 
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { openOnce } from '@/foundation/links';
 import { nudgeDealId, nudgeFill, nudgeMotion } from './nudgeLook';
 
 const CARD_WIDTH = 280;
@@ -75,7 +76,7 @@ function NudgeCard({ nudge, position, deviceId }: { nudge: Nudge; position: numb
         {dismiss.error ? <Text style={styles.error}>{dismiss.error}</Text> : null}
         {dealId && nudge.action ? (
           <Press
-            onPress={() => router.push({ pathname: '/deal/[id]', params: { id: dealId } })}
+            onPress={() => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id: dealId } }))}
             style={styles.actionSpot}
           >
             <View style={styles.action}>

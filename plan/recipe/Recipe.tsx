@@ -11,6 +11,7 @@ import { api, useLatestPlan, useQuery, type Deal, type PlannedMeal } from '@/fou
 import { openInAppBrowser } from '@/platform/browser';
 
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { openOnce } from '@/foundation/links';
 import { isHomeCooked, mealEmoji, mealKindStyle } from '../meal/mealKind';
 import { ARROW, DealRow, Fact, recipeText, Row, Section } from './parts';
 import { findMeal, ingredientsOf, lookupIds, mealDeals, recipeSearches } from './recipeMeal';
@@ -58,7 +59,7 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
   const steps = Array.isArray(meal.steps) ? meal.steps : [];
   const deals = mealDeals(meal, found);
   const when = mealWhen(meal);
-  const openDeal = (id: string) => router.push({ pathname: '/deal/[id]', params: { id } });
+  const openDeal = (id: string) => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id } }));
   const browse = useSingleFlight((url: string) => openInAppBrowser(url));
 
   return (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { api, useDeviceId, useLatestPlan, useProfile, useQuery, type Profile } from '@/foundation/backend';
+import { openOnce } from '@/foundation/links';
 
 import { Empty } from './Empty';
 import { PlanView } from './PlanView';
@@ -31,7 +32,7 @@ export function WeekTab() {
       <View style={styles.header}>
         <Text style={styles.wordmark}>brimola</Text>
         {scouting ? (
-          <Press onPress={() => router.push({ pathname: '/run/[id]', params: { id: scouting._id } })}>
+          <Press onPress={() => openOnce(() => router.push({ pathname: '/run/[id]', params: { id: scouting._id } }))}>
             <View style={styles.pill}>
               <Text style={styles.pillText}>🛒 SCOUTING</Text>
             </View>

@@ -268,3 +268,14 @@ describe('double taps', () => {
     push.mockRestore();
   });
 });
+
+describe('odd answers', () => {
+  it('draws a branch with no chain, a deal with no kind, and one card and pin for a deal id sent twice', async () => {
+    const nameless = store('s2', { chain: null as unknown as string, name: 'Corner shop' });
+    await opened({ stores: { ...STORES, stores: [store('s1'), nameless] }, deals: [deal('a'), deal('a', { title: 'Noodles again' }), deal('b', { kind: null as unknown as Deal['kind'] })] });
+    expect(screen.getByLabelText('Corner shop, 12 prices')).toBeTruthy();
+    expect(screen.getByLabelText('Noodles b')).toBeTruthy();
+    expect(cardIds().filter((id) => id === 'a')).toEqual(['a']);
+    expect(pinIds().filter((id) => id === 'a')).toEqual(['a']);
+  });
+});

@@ -116,7 +116,13 @@ export function nearbyItems(filter: NearbyFilterId, stores: readonly Store[] | u
     if (filter === 'all' && deal.kind === 'grocery') continue;
     items.push(dealItem(deal));
   }
-  return items;
+  // One card and one pin per id: a repeated one would draw twice under one key.
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
 }
 
 /** Kind chips no deal of a short "Everything" list has; a full list hides none. */

@@ -23,8 +23,9 @@ function dismissFailure(failure: unknown): string | null {
 /** "Heads up": the backend's hints for this week, each dismissible. Draws nothing without any. */
 export function Nudges() {
   const deviceId = useDeviceId();
-  const list = useQuery(api.nudges.list, useMemo(() => ({ deviceId }), [deviceId]));
-  if (!list || list.length === 0) return null;
+  const answer = useQuery(api.nudges.list, useMemo(() => ({ deviceId }), [deviceId]));
+  const list = Array.isArray(answer) ? answer.filter((nudge) => nudge && typeof nudge === 'object') : [];
+  if (list.length === 0) return null;
 
   return (
     <View style={styles.section}>

@@ -12,6 +12,7 @@ import { openInAppBrowser } from '@/platform/browser';
 
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
 import { openOnce } from '@/foundation/links';
+import { mealPrice } from '../meal/mealFacts';
 import { isHomeCooked, mealEmoji, mealKindStyle } from '../meal/mealKind';
 import { ARROW, DealRow, Fact, recipeText, Row, Section } from './parts';
 import { findMeal, ingredientsOf, lookupIds, mealDeals, recipeSearches } from './recipeMeal';
@@ -59,6 +60,7 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
   const steps = Array.isArray(meal.steps) ? meal.steps : [];
   const deals = mealDeals(meal, found);
   const when = mealWhen(meal);
+  const price = mealPrice(meal);
   const openDeal = (id: string) => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id } }));
   const browse = useSingleFlight((url: string) => openInAppBrowser(url));
 
@@ -79,11 +81,11 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
       <T style={styles.description}>{dealNote(meal.description) ?? ''}</T>
 
       <View style={styles.facts}>
-        {meal.costCents === 0 ? (
+        {price === 'free' ? (
           <Fact text="Free" bg={colors.mintSoft} />
-        ) : (
-          <PriceTag cents={meal.costCents} size="md" rotate={-3} label="THIS MEAL" />
-        )}
+        ) : price !== null ? (
+          <PriceTag cents={price} size="md" rotate={-3} label="THIS MEAL" />
+        ) : null}
         {meal.minutes != null ? <Fact text={`⏱ ${meal.minutes} min`} /> : null}
         {meal.where ? <Fact text={`📍 ${meal.where}`} /> : null}
         {when ? <Fact text={`🕔 ${when}`} bg={colors.ink} color={colors.paper} /> : null}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,15 @@ export function WeekTab() {
   const scouting = run && (run.status === 'queued' || run.status === 'running') ? run : null;
   const name = ownerName(profile);
 
+  // A new week (a rebuild) shows from its top, not where the old one was left.
+  const scroller = useRef<ScrollView>(null);
+  const planId = plan ? plan._id : null;
+  useEffect(() => {
+    if (planId !== null) scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [planId]);
+
   return (
-    <ScrollView style={styles.root} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 120 }}>
+    <ScrollView ref={scroller} style={styles.root} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 120 }}>
       <View style={styles.header}>
         <Text style={styles.wordmark}>brimola</Text>
         {scouting ? (

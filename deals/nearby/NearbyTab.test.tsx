@@ -279,3 +279,19 @@ describe('odd answers', () => {
     expect(pinIds().filter((id) => id === 'a')).toEqual(['a']);
   });
 });
+
+describe('the camera and the chips', () => {
+  it('keeps fitted pins below the heading and chips as they were measured', async () => {
+    const rig = start();
+    rig.answer('profiles.get', { deviceId: DEVICE }, { _id: 'p', location: BRUNSWICK });
+    // Larger text: the heading and chips end lower than usual.
+    fireEvent(screen.getByTestId('nearby-overlay'), 'layout', { nativeEvent: { layout: { x: 0, y: SAFE_TOP + 8, width: 412, height: 170 } } });
+    rig.answer('stores.nearby', storesArgs, STORES);
+    rig.answer('deals.nearby', allArgs, DEALS);
+    await act(async () => {
+      fireEvent(screen.getByTestId('maplibre-map'), 'didFinishLoadingMap');
+    });
+    const [[, options]] = camera('fitBounds') as [[number[], { padding: { top: number } }]];
+    expect(options.padding.top).toBe(SAFE_TOP + 8 + 170 + 40);
+  });
+});

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -19,9 +20,16 @@ export function MealCard({ meal, index, onPress }: MealCardProps) {
   const description = dealNote(meal.description);
   const when = mealWhen(meal);
   const price = mealPrice(meal);
+  // The move to a new place applies once the card has a measured box: on the web a layout transition
+  // set from the first draw can start from an unmeasured box and draw the card small in the corner.
+  const [measured, setMeasured] = useState(false);
 
   return (
-    <Animated.View entering={rise(delay)} layout={LinearTransition}>
+    <Animated.View
+      entering={rise(delay)}
+      layout={measured ? LinearTransition : undefined}
+      onLayout={measured ? undefined : () => setMeasured(true)}
+    >
       <Press haptic="select" accessibilityLabel={openRecipeLabel(meal)} onPress={onPress}>
         <View
           testID="meal-card"

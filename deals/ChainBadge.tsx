@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, pop } from '@/design/theme';
 
+import { badgeFontSize } from './badgeFit';
 import { chainStyle } from './chains';
 
 type ChainBadgeProps = {
@@ -16,7 +17,11 @@ export function ChainBadge({ chain, size, radius, fontSize }: ChainBadgeProps) {
   const style = chainStyle(chain);
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: radius, backgroundColor: style.fill }]}>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={{ fontFamily: fonts.display, fontSize, color: style.text }}>
+      <Text
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        style={{ fontFamily: fonts.display, fontSize: badgeFontSize(style.name, size, fontSize), color: style.text, textAlign: 'center' }}
+      >
         {style.name}
       </Text>
     </View>

@@ -19,8 +19,9 @@ export const CHAINS: Readonly<Record<string, ChainStyle>> = Object.freeze({
   costco: { name: 'Costco', fill: '#005DAA', text: '#FFFFFF', emoji: '📦' },
 });
 
-/** The chain's badge; any other identifier gets its own name, capitalised, in ink and yellow. */
-export function chainStyle(chain: string): ChainStyle {
+/** The chain's badge; any other identifier gets its own name, capitalised, in ink and yellow (a missing one, none). */
+export function chainStyle(value: unknown): ChainStyle {
+  const chain = typeof value === 'string' ? value : '';
   if (Object.prototype.hasOwnProperty.call(CHAINS, chain)) return CHAINS[chain];
   return { name: chain.charAt(0).toUpperCase() + chain.slice(1), fill: '#141310', text: '#FFE135', emoji: '🛒' };
 }

@@ -80,8 +80,9 @@ export const KIND_STYLE: Record<DealKind, KindStyle> = {
   free: { label: 'Free food', emoji: '🎁', bg: colors.mintSoft },
 };
 
-/** The look of a deal kind; a kind the app does not know gets a plain paper tag. */
-export function kindStyle(kind: string): KindStyle {
+/** The look of a deal kind; a kind the app does not know gets a plain paper tag (a missing one, no words). */
+export function kindStyle(value: unknown): KindStyle {
+  const kind = typeof value === 'string' ? value : '';
   return Object.prototype.hasOwnProperty.call(KIND_STYLE, kind)
     ? KIND_STYLE[kind as DealKind]
     : { label: kind.replace(/_/g, ' '), emoji: '🏷️', bg: colors.paper };

@@ -199,7 +199,7 @@ test('a deal card opens the deal sheet, whose Directions ask for the maps addres
     await page.getByTestId(`card-${id}`).click();
     await onPath(page, `/deal/${id}`);
     await page.getByTestId('deal-sheet').waitFor({ timeout: 30_000 });
-    await page.getByText(/^Open on .+ ↗$/).waitFor();
+    await page.getByText(/^Open on .+\s↗$/).waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'deal-sheet.png') });
 
     const address = await page.getByText(/^📍 /).first().textContent();

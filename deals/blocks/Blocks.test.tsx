@@ -64,20 +64,20 @@ describe('Blocks', () => {
     expect(client.watched()).toEqual([]);
   });
 
-  it('keeps a checklist’s ticks with that checklist when the list around it changes', () => {
-    const packing = { type: 'checklist', title: 'Packing', items: ['Bags'] };
-    const buying = { type: 'checklist', title: 'Buying', items: ['Milk'] };
-    const { show } = renderBlocks([packing, buying]);
+  it('keeps a checklist’s ticks at its place while its content changes, and not past a change of kind', () => {
+    const packing = { type: 'checklist', title: 'Packing', items: ['Bags', 'Jars'] };
+    const { show } = renderBlocks([packing, KINDS.text]);
     fireEvent.press(screen.getByText('Bags'));
     expect(screen.getAllByText('✓')).toHaveLength(1);
 
-    // The same content again in a new list keeps its ticks.
-    show([{ ...packing }, { ...buying }]);
+    // The same checklist with new words, or a new list around it, keeps its ticks.
+    show([{ ...packing, title: 'Packing for the week' }, KINDS.tip]);
+    expect(screen.getByText('Packing for the week')).toBeOnTheScreen();
     expect(screen.getAllByText('✓')).toHaveLength(1);
 
-    // Another checklist moving into the ticked one's place does not inherit them.
-    show([buying]);
-    expect(screen.getByText('Milk')).toBeOnTheScreen();
+    // Another kind at its place is drawn afresh, and so is a checklist that comes back after it.
+    show([KINDS.text]);
+    show([packing]);
     expect(screen.queryByText('✓')).toBeNull();
   });
 

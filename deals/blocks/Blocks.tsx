@@ -25,11 +25,11 @@ export function blockRiseDelay(position: number): number {
 }
 
 /**
- * A block's identity: its position, kind and content. Local state (a checklist's ticks) stays
- * with the block it belongs to and does not pass to another block that takes its place.
+ * A block's identity: its position, and its kind, so a block of another kind there is drawn afresh.
+ * A block whose content changes keeps its local state (a checklist's ticks).
  */
 export function blockKey(block: ContentBlock, position: number): string {
-  return `${position}:${block.type}:${JSON.stringify(block)}`;
+  return `${position}:${block.type}`;
 }
 
 /** The deals of the blocks by identifier, from one live look-up; empty while it loads or when none are named. */

@@ -6,6 +6,7 @@ import { colors } from '@/design/theme';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import type { Deal, NearbyStores, Place, Store } from '@/foundation/backend/records';
+import { NAVIGATION_SETTLE_MS } from '@/foundation/links';
 import { mapMock } from '@/jest/maplibre';
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -244,9 +245,53 @@ describe('buttons and cards', () => {
     expect(await screen.findByText('deal sheet')).toBeTruthy();
     expect(router.getPathname()).toBe('/deal/a');
     act(() => navigation.back());
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     fireEvent.press(screen.getByLabelText('Coles s1, 12 prices'));
     expect(await screen.findByText('store sheet')).toBeTruthy();
     expect(router.getPathname()).toBe('/store/coles');
     expect(router.getSearchParams()).toEqual({ chain: 'coles', name: 'Coles s1', km: '0.4', address: '1 Sydney Rd' });
+  });
+});
+
+describe('double taps', () => {
+  it.each([
+    ['a deal card', 'Noodles a', { pathname: '/deal/[id]', params: { id: 'a' } }],
+    ['a branch card', 'Coles s1, 12 prices', expect.objectContaining({ pathname: '/store/[chain]' })],
+  ])('open one sheet from %s', async (_, label, target) => {
+    await opened();
+    // Held on this screen, as a double tap lands before the sheet covers it.
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    const control = screen.getByLabelText(label);
+    fireEvent.press(control);
+    fireEvent.press(control);
+    expect(push.mock.calls).toEqual([[target]]);
+    push.mockRestore();
+  });
+});
+
+describe('odd answers', () => {
+  it('draws a branch with no chain, a deal with no kind, and one card and pin for a deal id sent twice', async () => {
+    const nameless = store('s2', { chain: null as unknown as string, name: 'Corner shop' });
+    await opened({ stores: { ...STORES, stores: [store('s1'), nameless] }, deals: [deal('a'), deal('a', { title: 'Noodles again' }), deal('b', { kind: null as unknown as Deal['kind'] })] });
+    expect(screen.getByLabelText('Corner shop, 12 prices')).toBeTruthy();
+    expect(screen.getByLabelText('Noodles b')).toBeTruthy();
+    expect(cardIds().filter((id) => id === 'a')).toEqual(['a']);
+    expect(pinIds().filter((id) => id === 'a')).toEqual(['a']);
+  });
+});
+
+describe('the camera and the chips', () => {
+  it('keeps fitted pins below the heading and chips as they were measured', async () => {
+    const rig = start();
+    rig.answer('profiles.get', { deviceId: DEVICE }, { _id: 'p', location: BRUNSWICK });
+    // Larger text: the heading and chips end lower than usual.
+    fireEvent(screen.getByTestId('nearby-overlay'), 'layout', { nativeEvent: { layout: { x: 0, y: SAFE_TOP + 8, width: 412, height: 170 } } });
+    rig.answer('stores.nearby', storesArgs, STORES);
+    rig.answer('deals.nearby', allArgs, DEALS);
+    await act(async () => {
+      fireEvent(screen.getByTestId('maplibre-map'), 'didFinishLoadingMap');
+    });
+    const [[, options]] = camera('fitBounds') as [[number[], { padding: { top: number } }]];
+    expect(options.padding.top).toBe(SAFE_TOP + 8 + 170 + 40);
   });
 });

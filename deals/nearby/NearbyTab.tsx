@@ -10,6 +10,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,6 +23,7 @@ import { Chip, Panel, Press, T } from '@/design/ui';
 import { api, useDeviceId, useProfile, useQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
 import * as haptics from '@/platform/haptics';
+import { openOnce } from '@/foundation/links';
 
 import { DealMap } from '../DealMap';
 import { hasPosition, type DealMapCamera, type LatLng, type MapBounds, type Viewport } from '../pins';
@@ -115,7 +117,13 @@ export function NearbyTab() {
   const width = cardWidth(window.width);
   const side = (window.width - width) / 2;
   const step = width + CARD_GAP;
-  const padding = useMemo(() => cameraInsets(safe.top), [safe.top]);
+  // The heading and chips grow with the text size and the width; the camera keeps pins below them.
+  const [overlayBottom, setOverlayBottom] = useState<number | null>(null);
+  const padding = useMemo(() => cameraInsets(safe.top, overlayBottom), [safe.top, overlayBottom]);
+  const onOverlayLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    setOverlayBottom(Math.ceil(y + height));
+  }, []);
 
   // An item that lost its card is no longer selected.
   if (selectedId !== null && !cards.some((c) => c.id === selectedId)) setSelectedId(null);
@@ -215,8 +223,10 @@ export function NearbyTab() {
 
   const open = useCallback(
     (item: NearbyItem) => {
-      if (item.type === 'store') router.push(storeRoute(item.store));
-      else router.push({ pathname: '/deal/[id]', params: { id: item.deal._id } });
+      openOnce(() => {
+        if (item.type === 'store') router.push(storeRoute(item.store));
+        else router.push({ pathname: '/deal/[id]', params: { id: item.deal._id } });
+      });
     },
     [router],
   );
@@ -258,7 +268,7 @@ export function NearbyTab() {
         onViewportSettled={onViewportSettled}
       />
 
-      <View pointerEvents="box-none" style={[styles.top, { top: safe.top + 8 }]}>
+      <View pointerEvents="box-none" style={[styles.top, { top: safe.top + 8 }]} onLayout={onOverlayLayout} testID="nearby-overlay">
         <Panel style={styles.heading}>
           <T v="kicker">{`AROUND ${location.suburb?.toUpperCase() ?? ''}`}</T>
           <T v="title">Cheap eats nearby.</T>

@@ -51,9 +51,16 @@ export const CARD_HEIGHT = 104;
 export const CARD_GAP = 10;
 export const ATTRIBUTION_BOTTOM = 178;
 
-/** Clears the heading, chips and a margin above, the strip and home button below. */
-export function cameraInsets(safeTop: number): Insets {
-  return { top: safeTop + 8 + 64 + 8 + 40 + 40, right: 64, bottom: 186, left: 64 };
+/** Room above a pin's spot for its labelled tag and stem, so the tag stays clear of the chips. */
+const TAG_CLEARANCE = 40;
+
+/**
+ * Clears the heading, chips and a pin's tag above, the strip and home button below. `overlayBottom`
+ * is where the heading and chips were measured to end; until then they are taken at their usual size.
+ */
+export function cameraInsets(safeTop: number, overlayBottom: number | null = null): Insets {
+  const top = overlayBottom === null ? safeTop + 8 + 64 + 8 + 40 : overlayBottom;
+  return { top: top + TAG_CLEARANCE, right: 64, bottom: 186, left: 64 };
 }
 
 export function cardWidth(windowWidth: number): number {
@@ -116,7 +123,13 @@ export function nearbyItems(filter: NearbyFilterId, stores: readonly Store[] | u
     if (filter === 'all' && deal.kind === 'grocery') continue;
     items.push(dealItem(deal));
   }
-  return items;
+  // One card and one pin per id: a repeated one would draw twice under one key.
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
 }
 
 /** Kind chips no deal of a short "Everything" list has; a full list hides none. */

@@ -154,11 +154,11 @@ describe('DealSheet', () => {
     const { answer } = open('d1');
     answer([deal()]);
     await act(async () => {
-      fireEvent.press(screen.getByText('Open on Coles ↗'));
+      fireEvent.press(screen.getByText('Open on Coles\u00A0↗'));
     });
     browserFake.failNext = new Error('no browser');
     await act(async () => {
-      fireEvent.press(screen.getByText('Open on Coles ↗'));
+      fireEvent.press(screen.getByText('Open on Coles\u00A0↗'));
     });
     expect(browserFake.inApp).toEqual(['https://shop.example/yoghurt', 'https://shop.example/yoghurt']);
     expect(browserFake.system).toEqual(['https://shop.example/yoghurt']);
@@ -168,12 +168,12 @@ describe('DealSheet', () => {
     const { answer } = open('d1');
     answer([deal()]);
     browserFake.hold = true;
-    fireEvent.press(screen.getByText('Open on Coles ↗'));
-    fireEvent.press(screen.getByText('Open on Coles ↗'));
+    fireEvent.press(screen.getByText('Open on Coles\u00A0↗'));
+    fireEvent.press(screen.getByText('Open on Coles\u00A0↗'));
     expect(browserFake.inApp).toHaveLength(1);
     await act(async () => browserFake.settle());
     answer([deal({ url: 'javascript:alert(1)' })]);
-    expect(screen.queryByText('Open on Coles ↗')).toBeNull();
+    expect(screen.queryByText('Open on Coles\u00A0↗')).toBeNull();
     expect(screen.getByText('🧾 Seen on Coles 3h ago')).toBeTruthy();
   });
 });

@@ -35,7 +35,8 @@ function SourceButton({ deal }: { deal: Deal }) {
     () => null,
   );
   if (!isExternalHref(deal.url)) return null;
-  return <Button label={`Open on ${deal.source} ↗`} onPress={() => open()} />;
+  // A no-break space keeps the arrow with the last word when a long source name wraps.
+  return <Button label={`Open on ${deal.source}\u00A0↗`} onPress={() => open()} />;
 }
 
 function DealBody({ deal, now }: { deal: Deal; now: number }) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
 import { Text } from 'react-native';
 
 import { queryKey } from '@/foundation/backend';
@@ -169,5 +170,22 @@ describe('StoreSheet', () => {
     expect(client.watched()).toEqual([]);
     expect(screen.getByText(`No ${chainStyle(long).name} prices from your last run yet.`)).toBeTruthy();
     expect(screen.queryByText('On special')).toBeNull();
+  });
+});
+
+describe('double taps', () => {
+  it('open one deal sheet from a row', () => {
+    jest.useFakeTimers({ now: NOW });
+    const client = new FakeBackendClient();
+    renderDeals({ 'store/[chain]': StoreSheet, 'deal/[id]': () => <Text>deal sheet</Text> }, { client, initialUrl: '/store/coles' });
+    const args = { deviceId: DEVICE, chain: 'coles', specialsOnly: true, now: NOW, paginationOpts: { numItems: 30, cursor: null } };
+    act(() => client.respond('deals.byChain', args, { page: [deal('d0')], isDone: true, continueCursor: '' }));
+    // Held on this screen, as a double tap lands before the sheet covers it.
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    fireEvent.press(screen.getByLabelText('Item d0'));
+    fireEvent.press(screen.getByLabelText('Item d0'));
+    expect(push.mock.calls).toEqual([[{ pathname: '/deal/[id]', params: { id: 'd0' } }]]);
+    push.mockRestore();
+    jest.useRealTimers();
   });
 });

@@ -7,7 +7,7 @@ import { colors, fonts, pop } from '@/design/theme';
 import { DealImage, Press, PriceTag, T } from '@/design/ui';
 import { api, useDeviceId, usePaginatedQuery } from '@/foundation/backend';
 import type { Deal } from '@/foundation/backend/records';
-import { param, routeId } from '@/foundation/links';
+import { openOnce, param, routeId } from '@/foundation/links';
 import { openWithSystem } from '@/platform/browser';
 
 import { ChainBadge } from '../ChainBadge';
@@ -127,7 +127,10 @@ export function StoreSheet() {
     setSpecialsOnly(value);
   };
 
-  const openDeal = useCallback((id: string) => router.push({ pathname: '/deal/[id]', params: { id } }), [router]);
+  const openDeal = useCallback(
+    (id: string) => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id } })),
+    [router],
+  );
 
   const header = (
     <View style={styles.top}>

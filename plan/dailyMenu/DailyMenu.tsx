@@ -29,7 +29,8 @@ export function DailyMenu({ plan }: { plan: Plan }) {
   // Undefined while the first read runs; null: not asked.
   const [choice, setChoice] = useState<Choice | null | undefined>(undefined);
   const [permitted, setPermitted] = useState(false);
-  const [due, setDue] = useState(false);
+  // The signature a pass is due for; null when none is.
+  const [due, setDue] = useState<string | null>(null);
   const [answering, setAnswering] = useState<Answer | null>(null);
 
   // The clock is read when the view is first drawn and again only when another plan record arrives.
@@ -64,7 +65,7 @@ export function DailyMenu({ plan }: { plan: Plan }) {
     let stale = false;
     getItem(MENU_SCHEDULED_KEY).then(
       (stored) => {
-        if (!stale && stored !== signature) setDue(true);
+        if (!stale && stored !== signature) setDue(signature);
       },
       () => {},
     );
@@ -79,10 +80,11 @@ export function DailyMenu({ plan }: { plan: Plan }) {
   }, [count, signature]);
 
   useEffect(() => {
-    if (!due) return;
+    if (due === null) return;
     const timer = setTimeout(() => {
       void requestMenuPass({ entries, receipts, signature }).then(() => {
-        if (shown()) setDue(false);
+        // A newer plan that came meanwhile is still due: only this pass's own signature is done.
+        if (shown()) setDue((current) => (current === signature ? null : current));
       });
     }, PASS_DELAY_MS);
     return () => clearTimeout(timer);
@@ -134,7 +136,7 @@ export function DailyMenu({ plan }: { plan: Plan }) {
           </View>
         </View>
       ) : null}
-      {due ? (
+      {due !== null ? (
         <View pointerEvents="none" style={styles.offScreen}>
           {entries.map((entry, i) => (
             <MenuReceipt key={entry.day.date} day={entry.day} innerRef={receipts[i]} />

@@ -6,10 +6,13 @@ import { Mascot } from '@/design/Mascot';
 import { colors, fonts, textColors } from '@/design/theme';
 import type { PlanDay } from '@/foundation/backend';
 
-import { dayCost, longDate, mealsOf } from '../days/days';
+import { dayCost, longDate, placedMeals } from '../days/days';
+import { mealPrice, mealTitle } from '../meal/mealFacts';
 import { mealEmoji } from '../meal/mealKind';
 
 export type MenuReceiptProps = { day: PlanDay; innerRef: RefObject<View | null> };
+
+const priceText = (price: 'free' | number | null) => (price === 'free' ? 'FREE' : price === null ? '' : money(price));
 
 /** One day's menu as a receipt-style card, drawn so that it can be pictured. */
 export function MenuReceipt({ day, innerRef }: MenuReceiptProps) {
@@ -23,16 +26,16 @@ export function MenuReceipt({ day, innerRef }: MenuReceiptProps) {
         </View>
       </View>
       <View style={styles.rule} />
-      {mealsOf(day).map((meal, i) => (
-        <View key={i} style={styles.meal}>
+      {placedMeals(day).map(({ meal, at }) => (
+        <View key={at} style={styles.meal}>
           <Text style={styles.emoji}>{mealEmoji(meal.emoji)}</Text>
           <View style={styles.mealWords}>
             <Text style={styles.slot}>{String(meal.slot ?? '').toUpperCase()}</Text>
             <Text numberOfLines={2} style={styles.title}>
-              {meal.title}
+              {mealTitle(meal)}
             </Text>
           </View>
-          <Text style={styles.price}>{meal.costCents === 0 ? 'FREE' : money(meal.costCents)}</Text>
+          <Text style={styles.price}>{priceText(mealPrice(meal))}</Text>
         </View>
       ))}
       <View style={styles.rule} />

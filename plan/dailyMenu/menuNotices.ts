@@ -4,7 +4,8 @@ import type { Plan, PlanDay } from '@/foundation/backend';
 import { MENU_ID_PREFIX } from '@/foundation/reminders/morningNotices';
 import type { NotificationRequest } from '@/platform/notifications';
 
-import { dayCost, daysOf, isoDate, localMidnight, mealsOf, weekdayName } from '../days/days';
+import { dayCost, daysOf, isoDate, localMidnight, placedMeals, weekdayName } from '../days/days';
+import { mealTitle } from '../meal/mealFacts';
 import { mealEmoji } from '../meal/mealKind';
 
 /** "on" or "off"; absent until the user answers the card. */
@@ -20,7 +21,7 @@ export function menuEntries(plan: Pick<Plan, 'days'>, now: number): MenuEntry[] 
   const today = isoDate(now);
   return daysOf(plan).flatMap((day) => {
     const at = localMidnight(day.date).setHours(NOTICE_HOUR, 0, 0, 0);
-    const keep = mealsOf(day).length > 0 && day.date >= today && at - now > MIN_LEAD_MS;
+    const keep = placedMeals(day).length > 0 && day.date >= today && at - now > MIN_LEAD_MS;
     return keep ? [{ day, at }] : [];
   });
 }
@@ -34,8 +35,8 @@ export function menuNotice({ day, at }: MenuEntry): NotificationRequest {
     identifier: `${MENU_ID_PREFIX}${day.date}`,
     content: {
       title: `${weekdayName(day.date)}'s menu · ${money(dayCost(day))} all day`,
-      body: mealsOf(day)
-        .map((meal) => `${mealEmoji(meal.emoji)} ${meal.title}`)
+      body: placedMeals(day)
+        .map(({ meal }) => `${mealEmoji(meal.emoji)} ${mealTitle(meal)}`)
         .join('\n'),
       data: { url: 'brimola://week' },
     },

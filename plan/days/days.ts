@@ -1,5 +1,5 @@
 // Calendar dates of a plan ("YYYY-MM-DD", read as local midnight) and what its days cost.
-import type { PlanDay } from '@/foundation/backend';
+import type { PlanDay, PlannedMeal } from '@/foundation/backend';
 
 const LOCALE = 'en-AU';
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -36,6 +36,14 @@ export const dayOfMonth = (date: string): string => format(date, { day: 'numeric
 /** The meals of a day; none when the backend sent something else. */
 export function mealsOf(day: Pick<PlanDay, 'meals'> | null | undefined): PlanDay['meals'] {
   return Array.isArray(day?.meals) ? day.meals : [];
+}
+
+/**
+ * The day's meals that are records, each with its place among the day's entries: the place a
+ * recipe link names, so an odd entry before a meal does not shift the link.
+ */
+export function placedMeals(day: Pick<PlanDay, 'meals'> | null | undefined): { meal: PlannedMeal; at: number }[] {
+  return mealsOf(day).flatMap((meal, at) => (meal && typeof meal === 'object' ? [{ meal, at }] : []));
 }
 
 /** What a day's meals cost together, in cents. */

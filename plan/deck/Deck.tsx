@@ -20,6 +20,9 @@ export interface DeckProps {
 /** The first three cards, one behind the other, with Nah and Yum buttons that throw the top card. */
 export function Deck({ cards, onSwipe }: DeckProps) {
   const [fling, setFling] = useState<{ id: string; dir: SwipeDir } | null>(null);
+  // How often each card has been thrown: a thrown card dealt again (its answer refused) is a new
+  // card, not the old one stuck on its way out.
+  const [thrown, setThrown] = useState<ReadonlyMap<string, number>>(() => new Map());
   const shown = cards.slice(0, SHOWN);
   const top = cards[0];
   const throwTop = (dir: SwipeDir) => {
@@ -32,12 +35,13 @@ export function Deck({ cards, onSwipe }: DeckProps) {
         {shown
           .map((card, depth) => (
             <SwipeCard
-              key={card._id}
+              key={`${card._id}:${thrown.get(card._id) ?? 0}`}
               card={card}
               depth={depth}
               fling={fling?.id === card._id ? fling.dir : null}
               onDone={(dir) => {
                 setFling(null);
+                setThrown((map) => new Map(map).set(card._id, (map.get(card._id) ?? 0) + 1));
                 onSwipe(card, dir);
               }}
             />

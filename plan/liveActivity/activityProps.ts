@@ -4,7 +4,7 @@ import type { Run, RunStep } from '@/foundation/backend';
 export interface RunActivityProps {
   kind: string;
   status: string;
-  /** Steps neither pending nor running. */
+  /** Steps checked, out of `total`: see `stepTally`. */
   done: number;
   total: number;
   /** The label of the first running step. */
@@ -22,9 +22,14 @@ export function stepsOf(run: Pick<Run, 'steps'>): RunStep[] {
   return Array.isArray(run.steps) ? run.steps : [];
 }
 
-/** Steps that are neither pending nor running: done, failed, skipped or any other status. */
-export function finishedStepCount(steps: readonly RunStep[]): number {
-  return steps.filter((s) => s.status !== 'pending' && s.status !== 'running').length;
+/**
+ * The steps a run checks and how many of them are checked, as the receipt marks them: a source
+ * skipped as not near is none of them, and a step is checked once done or failed (✓, "skipped"
+ * or "stopped"); any other status reads "next" on its row and is not counted.
+ */
+export function stepTally(steps: readonly RunStep[]): { checked: number; total: number } {
+  const checked = steps.filter((s) => s.status === 'done' || s.status === 'failed').length;
+  return { checked, total: steps.filter((s) => s.status !== 'skipped').length };
 }
 
 export function runningStep(steps: readonly RunStep[]): RunStep | undefined {
@@ -33,11 +38,12 @@ export function runningStep(steps: readonly RunStep[]): RunStep | undefined {
 
 export function activityProps(run: Run, meals: number): RunActivityProps {
   const steps = stepsOf(run);
+  const tally = stepTally(steps);
   const props: RunActivityProps = {
     kind: run.kind,
     status: run.status,
-    done: finishedStepCount(steps),
-    total: steps.length,
+    done: tally.checked,
+    total: tally.total,
     step: runningStep(steps)?.label ?? null,
     queue: run.queue?.position ?? null,
     eta: run.queue?.etaSeconds ?? null,

@@ -1,4 +1,4 @@
 export { liveActivitySupported } from '@/platform/liveActivity';
-export { finishedStepCount, runningStep, stepsOf } from './activityProps';
+export { runningStep, stepsOf, stepTally } from './activityProps';
 export { isLive, runProgress, waitMinutes } from './runActivityLayout';
 export { useRunLiveActivity } from './useRunLiveActivity';

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -7,6 +8,7 @@ import { colors, fonts, pop, textColors } from '@/design/theme';
 import { Press, PriceTag, Sticker } from '@/design/ui';
 import type { PlannedMeal } from '@/foundation/backend';
 
+import { mealPrice, mealTitle, openRecipeLabel } from './mealFacts';
 import { isHomeCooked, mealCardMotion, mealEmoji, mealKindStyle } from './mealKind';
 
 export type MealCardProps = { meal: PlannedMeal; index: number; onPress: () => void };
@@ -17,11 +19,18 @@ export function MealCard({ meal, index, onPress }: MealCardProps) {
   const { tilt, stickerTilt, delay } = mealCardMotion(index);
   const description = dealNote(meal.description);
   const when = mealWhen(meal);
-  const free = meal.costCents === 0;
+  const price = mealPrice(meal);
+  // The move to a new place applies once the card has a measured box: on the web a layout transition
+  // set from the first draw can start from an unmeasured box and draw the card small in the corner.
+  const [measured, setMeasured] = useState(false);
 
   return (
-    <Animated.View entering={rise(delay)} layout={LinearTransition}>
-      <Press haptic="select" accessibilityLabel={`${meal.title}, open recipe`} onPress={onPress}>
+    <Animated.View
+      entering={rise(delay)}
+      layout={measured ? LinearTransition : undefined}
+      onLayout={measured ? undefined : () => setMeasured(true)}
+    >
+      <Press haptic="select" accessibilityLabel={openRecipeLabel(meal)} onPress={onPress}>
         <View
           testID="meal-card"
           style={[styles.card, { backgroundColor: look.bg, transform: [{ rotate: `${tilt}deg` }] }]}
@@ -33,7 +42,7 @@ export function MealCard({ meal, index, onPress }: MealCardProps) {
               <Text style={{ color: textColors.ink3 }}>{meal.slot} </Text>
               <Text style={{ color: look.tone }}>{`· ${look.label}`}</Text>
             </Text>
-            <Text style={styles.title}>{meal.title}</Text>
+            <Text style={styles.title}>{mealTitle(meal)}</Text>
             {description ? <Text style={styles.description}>{description}</Text> : null}
             <View style={styles.info}>
               {meal.minutes != null ? <Text style={styles.infoText}>{`⏱ ${meal.minutes} min`}</Text> : null}
@@ -43,11 +52,11 @@ export function MealCard({ meal, index, onPress }: MealCardProps) {
             </View>
           </View>
           <View style={styles.price}>
-            {free ? (
+            {price === 'free' ? (
               <Text style={styles.free}>FREE</Text>
-            ) : (
-              <PriceTag cents={meal.costCents} size="sm" rotate={5} tone="paper" />
-            )}
+            ) : price !== null ? (
+              <PriceTag cents={price} size="sm" rotate={5} tone="paper" />
+            ) : null}
             {meal.isEstimate ? <Text style={styles.estimate}>≈ estimate</Text> : null}
           </View>
         </View>

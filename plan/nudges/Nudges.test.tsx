@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/design/theme';
 import { BackendError, BackendNetworkError, type Nudge } from '@/foundation/backend';
 import { OFFLINE_FAILURE } from '@/foundation/failures';
+import { resetOpenOnce } from '@/foundation/links';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { DEVICE, renderPlanScreen, routerFake } from '../testing/PlanScreen.fake';
@@ -125,6 +126,7 @@ describe('dismissing', () => {
 it('rebuild links open the taste deck and the preferences in rebuild mode', () => {
   renderPlanScreen(<Rebuild />);
   fireEvent.press(screen.getByText('Teach it your taste'));
+  resetOpenOnce(); // back from the deck
   fireEvent.press(screen.getByText('Change my week'));
   expect(routerFake.push.mock.calls).toEqual([['/taste'], [{ pathname: '/preferences', params: { mode: 'rebuild' } }]]);
   expect(screen.getByText("Swipe a few dishes from this week's deals")).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import { api, isBackendError, useDeviceId, useMutation, useQuery, type Nudge } f
 import { failureText } from '@/foundation/failures';
 
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { openOnce } from '@/foundation/links';
 import { nudgeDealId, nudgeFill, nudgeMotion } from './nudgeLook';
 
 const CARD_WIDTH = 280;
@@ -22,8 +23,9 @@ function dismissFailure(failure: unknown): string | null {
 /** "Heads up": the backend's hints for this week, each dismissible. Draws nothing without any. */
 export function Nudges() {
   const deviceId = useDeviceId();
-  const list = useQuery(api.nudges.list, useMemo(() => ({ deviceId }), [deviceId]));
-  if (!list || list.length === 0) return null;
+  const answer = useQuery(api.nudges.list, useMemo(() => ({ deviceId }), [deviceId]));
+  const list = Array.isArray(answer) ? answer.filter((nudge) => nudge && typeof nudge === 'object') : [];
+  if (list.length === 0) return null;
 
   return (
     <View style={styles.section}>
@@ -75,7 +77,7 @@ function NudgeCard({ nudge, position, deviceId }: { nudge: Nudge; position: numb
         {dismiss.error ? <Text style={styles.error}>{dismiss.error}</Text> : null}
         {dealId && nudge.action ? (
           <Press
-            onPress={() => router.push({ pathname: '/deal/[id]', params: { id: dealId } })}
+            onPress={() => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id: dealId } }))}
             style={styles.actionSpot}
           >
             <View style={styles.action}>

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/design/theme';
 import { Panel, Press, Sticker, T } from '@/design/ui';
+import { openOnce } from '@/foundation/links';
 
 /** The two ways to change the week: teach the taste deck, or rebuild from the preferences. */
 export function Rebuild() {
   const router = useRouter();
   return (
     <View style={styles.stack}>
-      <Press onPress={() => router.push('/taste')}>
+      <Press onPress={() => openOnce(() => router.push('/taste'))}>
         <Panel shadow={2} bg={colors.peachSoft} style={styles.panel}>
           <Sticker emoji="🍕" rotate={-8} />
           <View style={styles.words}>
@@ -20,7 +21,7 @@ export function Rebuild() {
           </View>
         </Panel>
       </Press>
-      <Press onPress={() => router.push({ pathname: '/preferences', params: { mode: 'rebuild' } })}>
+      <Press onPress={() => openOnce(() => router.push({ pathname: '/preferences', params: { mode: 'rebuild' } }))}>
         <Panel shadow={2} style={styles.panel}>
           <Sticker emoji="🔁" rotate={8} bg={colors.special} />
           <View style={styles.words}>

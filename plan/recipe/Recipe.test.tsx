@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryKey, type Deal, type Plan, type PlannedMeal } from '@/foundation/backend';
+import { resetOpenOnce } from '@/foundation/links';
 import { browserFake } from '@/platform/browser.fake';
 import { hapticsFake } from '@/platform/haptics.fake';
 
@@ -111,6 +112,7 @@ describe('a home-cooked meal', () => {
     expect(screen.getByText('WOOLWORTHS CARLTON')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('See the Cheese deal'));
+    resetOpenOnce(); // back from the first sheet
     fireEvent.press(screen.getByLabelText('Deal d-milk'));
     expect(routerFake.push.mock.calls).toEqual([
       [{ pathname: '/deal/[id]', params: { id: 'd-cheese' } }],

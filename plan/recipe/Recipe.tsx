@@ -11,6 +11,8 @@ import { api, useLatestPlan, useQuery, type Deal, type PlannedMeal } from '@/fou
 import { openInAppBrowser } from '@/platform/browser';
 
 import { useSingleFlight } from '@/foundation/busy/useSingleFlight';
+import { openOnce } from '@/foundation/links';
+import { mealPrice } from '../meal/mealFacts';
 import { isHomeCooked, mealEmoji, mealKindStyle } from '../meal/mealKind';
 import { ARROW, DealRow, Fact, recipeText, Row, Section } from './parts';
 import { findMeal, ingredientsOf, lookupIds, mealDeals, recipeSearches } from './recipeMeal';
@@ -58,7 +60,8 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
   const steps = Array.isArray(meal.steps) ? meal.steps : [];
   const deals = mealDeals(meal, found);
   const when = mealWhen(meal);
-  const openDeal = (id: string) => router.push({ pathname: '/deal/[id]', params: { id } });
+  const price = mealPrice(meal);
+  const openDeal = (id: string) => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id } }));
   const browse = useSingleFlight((url: string) => openInAppBrowser(url));
 
   return (
@@ -78,11 +81,11 @@ function RecipeBody({ meal, found }: { meal: PlannedMeal; found: Deal[] }) {
       <T style={styles.description}>{dealNote(meal.description) ?? ''}</T>
 
       <View style={styles.facts}>
-        {meal.costCents === 0 ? (
+        {price === 'free' ? (
           <Fact text="Free" bg={colors.mintSoft} />
-        ) : (
-          <PriceTag cents={meal.costCents} size="md" rotate={-3} label="THIS MEAL" />
-        )}
+        ) : price !== null ? (
+          <PriceTag cents={price} size="md" rotate={-3} label="THIS MEAL" />
+        ) : null}
         {meal.minutes != null ? <Fact text={`⏱ ${meal.minutes} min`} /> : null}
         {meal.where ? <Fact text={`📍 ${meal.where}`} /> : null}
         {when ? <Fact text={`🕔 ${when}`} bg={colors.ink} color={colors.paper} /> : null}

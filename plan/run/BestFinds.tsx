@@ -6,6 +6,7 @@ import { rise } from '@/design/motion';
 import { colors, fonts, pop, textColors } from '@/design/theme';
 import { DealImage, PriceTag, Press, T } from '@/design/ui';
 import type { Deal } from '@/foundation/backend';
+import { openOnce } from '@/foundation/links';
 
 import { bestFinds, findingDelay, findingTilt } from './bestFinds';
 
@@ -27,7 +28,7 @@ function Finding({ deal, index }: { deal: Deal; index: number }) {
     <Animated.View entering={rise(findingDelay(index))} layout={LinearTransition} testID={`finding-${deal._id}`}>
       <View style={{ transform: [{ rotate: `${findingTilt(index)}deg` }] }}>
         <Press
-          onPress={() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } })}
+          onPress={() => openOnce(() => router.push({ pathname: '/deal/[id]', params: { id: deal._id } }))}
           style={styles.card}
         >
           <View style={styles.top}>

@@ -106,7 +106,7 @@ describe('the status line', () => {
 
   it.each<[Run['status'], RunStep[], number]>([
     ['running', [], 0],
-    ['running', [step('a', 'done'), step('b', 'skipped'), step('c', 'running'), step('d', 'pending')], 0.5],
+    ['running', [step('a', 'done'), step('b', 'skipped'), step('c', 'running'), step('d', 'pending')], 1 / 3],
     ['done', [], 1],
     ['failed', [step('a', 'failed'), step('b', 'pending')], 0.5],
   ])('a %s run with %j is %p along', (status, steps, value) => {

@@ -1,6 +1,6 @@
 // What the run screen says about a run, worked out again on every draw.
 import type { Profile, Run, RunStep } from '@/foundation/backend';
-import { finishedStepCount, runningStep, runProgress } from '@/plan/liveActivity';
+import { runningStep, runProgress, stepTally } from '@/plan/liveActivity';
 
 type RunPhase = 'live' | 'done' | 'failed';
 
@@ -56,7 +56,8 @@ function suburbOf(profile: Profile | null | undefined): string {
 
 export function runTexts(run: Pick<Run, 'kind' | 'status'>, steps: readonly RunStep[], profile: Profile | null | undefined): RunTexts {
   const deck = isDeckRun(run);
-  const counts = `${finishedStepCount(steps)} OF ${steps.length} CHECKED`;
+  const { checked, total } = stepTally(steps);
+  const counts = `${checked} OF ${total} CHECKED`;
   switch (runPhase(run.status)) {
     case 'done':
       return {
@@ -82,9 +83,10 @@ export function runTexts(run: Pick<Run, 'kind' | 'status'>, steps: readonly RunS
   }
 }
 
-/** 1 once done; else the share of finished steps; 0 without steps. */
+/** 1 once done; else the share of checked steps; 0 without steps. */
 export function progressValue(run: Pick<Run, 'status'>, steps: readonly RunStep[]): number {
-  return runProgress(run.status, finishedStepCount(steps), steps.length);
+  const { checked, total } = stepTally(steps);
+  return runProgress(run.status, checked, total);
 }
 
 /** The steps' deal counts added up, a missing count as 0. */

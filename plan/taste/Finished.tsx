@@ -19,15 +19,21 @@ export interface FinishedProps {
   likes: readonly TasteCard[];
   hadCards: boolean;
   fromOnboarding: boolean;
+  /**
+   * Whether the screen that holds this view is still shown. The view itself may go while a start
+   * is under way (a refused answer deals a card again) and the run it started must still open.
+   */
+  screenShown?: () => boolean;
 }
 
 /** The end of the deck: what was learned, and the next run to start. */
-export function Finished({ likes, hadCards, fromOnboarding }: FinishedProps) {
+export function Finished({ likes, hadCards, fromOnboarding, screenShown }: FinishedProps) {
   const deviceId = useDeviceId();
   const taste = useQuery(api.taste.get, { deviceId });
   const startPlan = useMutation(api.runs.startPlan);
   const startDeck = useMutation(api.runs.startDeck);
-  const startRun = useStartRun(useShown());
+  const ownShown = useShown();
+  const startRun = useStartRun(screenShown ?? ownShown);
   const [autoBuildFailed, setAutoBuildFailed] = useState(false);
 
   // One start at a time from this view, whichever button: a second would be refused as busy.

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, textColors } from '@/design/theme';
 import { Press, T } from '@/design/ui';
 import { api, useDeviceId, useQuery, type TasteCard } from '@/foundation/backend';
+import { useShown } from '@/foundation/busy/useSingleFlight';
 import { routeId } from '@/foundation/links';
 import { closeModal } from '@/foundation/signin/navigation';
 import { trackMilestone } from '@/foundation/telemetry';
@@ -19,6 +20,16 @@ export const ENOUGH_AFTER = 3;
 
 const NO_CARDS: TasteCard[] = [];
 
+/** One card per id: a card sent twice would be answered twice by one throw. */
+function oncePerId(cards: readonly TasteCard[]): TasteCard[] {
+  const seen = new Set<string>();
+  return cards.filter((card) => {
+    if (!card || typeof card !== 'object' || seen.has(card._id)) return false;
+    seen.add(card._id);
+    return true;
+  });
+}
+
 /** `/taste`: deals the pending taste cards, takes each answer, and ends in the finish view. */
 export function TasteScreen() {
   const { run: rawRun } = useLocalSearchParams<{ run?: string | string[] }>();
@@ -31,8 +42,9 @@ export function TasteScreen() {
   const fromOnboarding = runId !== null && run?.trigger === 'onboarding';
   const { decided, decidedIds, liked, answer } = useAnswers(deviceId);
   const [done, setDone] = useState(false);
+  const shown = useShown();
 
-  const cards = Array.isArray(pending) ? pending : NO_CARDS;
+  const cards = useMemo(() => (Array.isArray(pending) ? oncePerId(pending) : NO_CARDS), [pending]);
   useEffect(() => {
     if (Array.isArray(pending) && pending.length > 0) trackMilestone('first_card_shown', pending[0]._id);
   }, [pending]);
@@ -42,7 +54,7 @@ export function TasteScreen() {
   if (pending === undefined) {
     body = <ActivityIndicator color={colors.ink} style={styles.fill} testID="taste-loading" aria-label="Dealing your cards" />;
   } else if (deck.length === 0 || done) {
-    body = <Finished likes={liked} hadCards={decided.length > 0} fromOnboarding={fromOnboarding} />;
+    body = <Finished likes={liked} hadCards={decided.length > 0} fromOnboarding={fromOnboarding} screenShown={shown} />;
   } else {
     body = (
       <View style={styles.fill}>

@@ -1,5 +1,7 @@
 import { act, fireEvent, renderHook, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -293,5 +295,55 @@ describe('useAnswers', () => {
     expect(result.current.liked).toEqual([]);
     act(() => result.current.answer(card('a'), -1));
     expect(writes('cards.decide').at(-1)?.args).toMatchObject({ cardId: 'a', decision: 'pass' });
+  });
+});
+
+describe('answers refused at once', () => {
+  it('deal the card again afresh, so it can be answered again', async () => {
+    client.answer = (call: RecordedCall) =>
+      call.name === 'cards.decide' && writes('cards.decide').length === 1
+        ? Promise.reject(new BackendError('You already answered that card.'))
+        : new Promise(() => {});
+    jest.useFakeTimers();
+    open();
+    deal([card('a'), card('b')]);
+    await answer('Yum');
+    expect(screen.getByText('2 left')).toBeOnTheScreen();
+    await answer('Nah');
+    expect(screen.getByText('1 left')).toBeOnTheScreen();
+    expect(writes('cards.decide').map((c) => c.args.cardId)).toEqual(['a', 'a']);
+  });
+});
+
+describe('a build started from the finish view', () => {
+  it('opens its run even when a refused answer deals a card again meanwhile', async () => {
+    jest.useFakeTimers();
+    const view = open();
+    deal([card('a')]);
+    await answer('Yum');
+    expect(screen.getByText('Noted. Delicious.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Build my week →'));
+    await release('cards.decide', 'reject', new BackendError('You already answered that card.'));
+    expect(screen.getByText('1 left')).toBeOnTheScreen();
+    await release('runs.startPlan', 'resolve', 'week-run');
+    expect(view.getPathname()).toBe('/run/week-run');
+  });
+});
+
+describe('one gesture', () => {
+  it('answers one card, even when the backend sends a card twice', async () => {
+    jest.useFakeTimers();
+    open();
+    deal([card('a'), card('a'), card('b'), card('c')]);
+    expect(screen.getByText('3 left')).toBeOnTheScreen();
+    fireGestureHandler(getByGestureTestId('swipe-a'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { translationX: 300, velocityX: 0 },
+      { state: State.END, translationX: 300, velocityX: 0 },
+    ]);
+    await settle();
+    expect(screen.getByText('2 left')).toBeOnTheScreen();
+    expect(writes('cards.decide').map((c) => c.args.cardId)).toEqual(['a']);
   });
 });

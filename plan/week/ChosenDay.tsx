@@ -5,7 +5,7 @@ import { money } from '@/design/format';
 import { colors, fonts, textColors } from '@/design/theme';
 import type { PlanDay } from '@/foundation/backend';
 
-import { dayCost, mealsOf } from '../days/days';
+import { dayCost, placedMeals } from '../days/days';
 import { MealCard } from '../meal/MealCard';
 
 export type ChosenDayProps = {
@@ -23,7 +23,7 @@ export function ChosenDay({ day, index, isToday, offset, onOpenMeal }: ChosenDay
     transform: [{ translateX: offset.get() }],
     opacity: 1 - Math.abs(offset.get()) / 40,
   }));
-  const meals = mealsOf(day);
+  const meals = placedMeals(day);
 
   return (
     <Animated.View testID="chosen-day" style={[styles.block, slide]}>
@@ -31,9 +31,9 @@ export function ChosenDay({ day, index, isToday, offset, onOpenMeal }: ChosenDay
         {isToday ? 'Today' : day.label}
         <Text style={styles.summary}>{`  ${meals.length} meals · ${money(dayCost(day))}`}</Text>
       </Text>
-      {meals.map((meal, i) => (
+      {meals.map(({ meal, at }, i) => (
         // Keyed by the day as well, so the cards of another day enter afresh.
-        <MealCard key={`${index}-${i}`} meal={meal} index={i} onPress={() => onOpenMeal(i)} />
+        <MealCard key={`${index}-${at}`} meal={meal} index={i} onPress={() => onOpenMeal(at)} />
       ))}
     </Animated.View>
   );

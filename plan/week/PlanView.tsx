@@ -8,6 +8,7 @@ import { colors, fonts, pop } from '@/design/theme';
 import { Panel, Press, T } from '@/design/ui';
 import type { Plan } from '@/foundation/backend';
 import { trackMilestone } from '@/foundation/telemetry';
+import { openOnce } from '@/foundation/links';
 
 import { DailyMenu } from '../dailyMenu/DailyMenu';
 import { dayAndMonth, daysOf, isoDate, wholeIndex } from '../days/days';
@@ -66,7 +67,7 @@ export function PlanView({ plan, name }: PlanViewProps) {
       <View style={styles.section}>
         <View style={styles.kickerRow}>
           <T v="kicker">{`Week of ${dayAndMonth(plan.weekStart)}`}</T>
-          <Press haptic="select" accessibilityLabel="Share my week" onPress={() => router.push('/share-week')}>
+          <Press haptic="select" accessibilityLabel="Share my week" onPress={() => openOnce(() => router.push('/share-week'))}>
             <View style={styles.share}>
               <Text>🧾</Text>
               <Text style={styles.shareText}>Share</Text>
@@ -88,7 +89,7 @@ export function PlanView({ plan, name }: PlanViewProps) {
             index={index}
             isToday={day.date === today}
             offset={offset}
-            onOpenMeal={(meal) => router.push({ pathname: '/recipe', params: { day: String(index), i: String(meal) } })}
+            onOpenMeal={(meal) => openOnce(() => router.push({ pathname: '/recipe', params: { day: String(index), i: String(meal) } }))}
           />
         </>
       ) : null}

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/design/theme';
 import { Press } from '@/design/ui';
 import { api, useDeviceId, useLatestPlan, useProfile, useQuery, type Profile } from '@/foundation/backend';
+import { openOnce } from '@/foundation/links';
 
 import { Empty } from './Empty';
 import { PlanView } from './PlanView';
@@ -26,12 +27,19 @@ export function WeekTab() {
   const scouting = run && (run.status === 'queued' || run.status === 'running') ? run : null;
   const name = ownerName(profile);
 
+  // A new week (a rebuild) shows from its top, not where the old one was left.
+  const scroller = useRef<ScrollView>(null);
+  const planId = plan ? plan._id : null;
+  useEffect(() => {
+    if (planId !== null) scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [planId]);
+
   return (
-    <ScrollView style={styles.root} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 120 }}>
+    <ScrollView ref={scroller} style={styles.root} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: 120 }}>
       <View style={styles.header}>
         <Text style={styles.wordmark}>brimola</Text>
         {scouting ? (
-          <Press onPress={() => router.push({ pathname: '/run/[id]', params: { id: scouting._id } })}>
+          <Press onPress={() => openOnce(() => router.push({ pathname: '/run/[id]', params: { id: scouting._id } }))}>
             <View style={styles.pill}>
               <Text style={styles.pillText}>🛒 SCOUTING</Text>
             </View>

@@ -4,12 +4,13 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freePort } from './ports.mjs';
+import { freePort, steadyPort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const root = process.cwd();
-const backendPort = await freePort();
+// The backend's address is built into the export: the same one each run lets it reuse Metro's cache.
+const backendPort = await steadyPort(root);
 const webPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;

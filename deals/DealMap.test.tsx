@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { colors } from '@/design/theme';
-import { MAP_ATTRIBUTION_LINKS } from '@/foundation/config';
+import { MAP_ATTRIBUTIONS } from '@/foundation/config';
 import { mapMock } from '@/jest/maplibre';
 import { browserFake } from '@/platform/browser.fake';
 
@@ -79,8 +79,8 @@ describe('loading', () => {
     await load();
     expect(props.onReady).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('map-loading')).toBeNull();
-    for (const link of MAP_ATTRIBUTION_LINKS) fireEvent.press(screen.getByText(link.label));
-    expect(browserFake.system).toEqual(MAP_ATTRIBUTION_LINKS.map((l) => l.url));
+    for (const link of MAP_ATTRIBUTIONS) fireEvent.press(screen.getByText(link.label));
+    expect(browserFake.system).toEqual(MAP_ATTRIBUTIONS.map((l) => l.url));
   });
 
   it('sets the map up: texture view, no compass or own attribution, logo beside the row', () => {

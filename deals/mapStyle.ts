@@ -3,7 +3,7 @@
 import type { StyleSpecification } from '@maplibre/maplibre-react-native';
 
 import { colors } from '@/design/theme';
-import { MAP_STYLE_URL } from '@/foundation/config';
+import { OPEN_FREE_MAP_STYLE_URL } from '@/foundation/config';
 
 /** The one face of text the app adds to the map; the public style serves it. */
 export const OPEN_FREE_MAP_TEXT_FONT = 'Noto Sans Bold';
@@ -18,6 +18,6 @@ export const PLAIN_MAP_STYLE: StyleSpecification = {
 };
 
 /** The style document the map renders; "plain" selects `PLAIN_MAP_STYLE`. */
-export function mapStyle(setting: string = MAP_STYLE_URL): string | StyleSpecification {
+export function mapStyle(setting: string = OPEN_FREE_MAP_STYLE_URL): string | StyleSpecification {
   return setting === PLAIN_STYLE_SETTING ? PLAIN_MAP_STYLE : setting;
 }

@@ -36,12 +36,15 @@ test('with the backend down the app turns read-only above a lifted curtain, and 
   const page = await newPage(rig.browser());
   const log: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
+  // The page's own clock: the seconds the app gives the backend before it browses read-only pass at once.
+  await page.clock.install();
   try {
-    const opened = Date.now();
     await page.goto(`${WEB_URL}/`);
     const retry = page.getByText('Retry', { exact: true });
-    await retry.waitFor({ timeout: 20_000 });
-    assert.ok(Date.now() - opened < 15_000, `read-only after ${Date.now() - opened} ms`);
+    let waited = 0;
+    for (; waited < 15_000 && !(await retry.isVisible()); waited += 250) await page.clock.runFor(250);
+    await retry.waitFor({ timeout: 5_000 });
+    assert.ok(waited < 15_000, `read-only after ${waited} ms of the page's time`);
     await curtainLifted(page, 5_000);
 
     await rig.backend().start();

@@ -30,11 +30,19 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
   const log: string[] = [];
   page.on('console', (m) => log.push(`${m.type()}: ${m.text().slice(0, 300)}`));
   const errors = pageErrors(page);
-  await context.route(signInService, (route) => route.abort('connectionrefused'));
+  let refusals = 0;
+  await context.route(signInService, (route) => {
+    refusals += 1;
+    return route.abort('connectionrefused');
+  });
+  // The page's own clock: the minutes of waiting below pass in moments.
+  await page.clock.install();
   try {
     await page.goto(`${WEB_URL}/week`);
     const retry = page.getByText('Retry', { exact: true });
-    await retry.waitFor({ timeout: 25_000 });
+    // The app gives the sign-in service a few seconds before it settles read-only.
+    for (let step = 0; step < 50 && !(await retry.isVisible()); step++) await page.clock.runFor(500);
+    await retry.waitFor({ timeout: 10_000 });
     await curtainLifted(page, 10_000);
 
     // The strip and the tab bar share the top of the page without covering each other.
@@ -46,18 +54,29 @@ test('with the sign-in service out of reach a fresh browser settles read-only, "
     await onPath(page, '/week');
     await retry.waitFor();
 
-    // Two minutes on: still read-only, still browsable, never the error screen.
-    const until = Date.now() + 120_000;
-    while (Date.now() < until) {
-      assert.equal(await page.getByText(ERROR_PAGE).count(), 0, 'no error screen');
-      await page.waitForTimeout(5_000);
+    // Two minutes on: still read-only, still browsable, never the error screen. The clock moves a
+    // second at a time, so every re-check and retry of those minutes runs and gets its answer.
+    const refusedBefore = refusals;
+    for (let second = 1; second <= 120; second++) {
+      await page.clock.runFor(1_000);
+      if (second % 5 === 0) assert.equal(await page.getByText(ERROR_PAGE).count(), 0, `no error screen after ${second} s`);
     }
+    // It kept asking all along (a re-check every half minute).
+    assert.ok(refusals - refusedBefore >= 4, `the app asked the sign-in service ${refusals - refusedBefore} times in two minutes`);
     await retry.waitFor({ timeout: 1_000 });
     assert.equal(await page.getByText(ERROR_PAGE).count(), 0);
     await page.screenshot({ path: join(ARTIFACTS, 'read-only-sign-in-down.png') });
 
     // Let the sign-in service through again: the next re-check finds it, with no press and no reload.
+    // The clock runs on to the next re-check only: once it has asked, the answers take real time,
+    // which the page's own time-outs must see too.
+    let asked = false;
+    page.on('request', (request) => {
+      if (signInService(new URL(request.url()))) asked = true;
+    });
     await context.unroute(signInService);
+    for (let second = 0; second < 45 && !asked; second++) await page.clock.runFor(1_000);
+    assert.ok(asked, 'the app asks the sign-in service again by itself');
     await retry.waitFor({ state: 'detached', timeout: 45_000 });
     await curtainLifted(page);
     await onPath(page, '/week');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
 import { latestPlan, seededPage as seededOn, type Seeded } from './seed';
-import { cardsLeft } from './steps';
+import { cardsLeft, settled } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, journeyRig, onPath } from './support';
 
 // Slow enough to watch the receipt tick; quick enough for a journey.
@@ -59,7 +59,7 @@ test('a run started from the Week tab ticks through the receipt and hands back t
 
     await landsOnPrintedWeek(page, seeded, 10_000);
     // the meal cards rise in one after another
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: join(ARTIFACTS, 'run-handed-back-to-week.png') });
   } finally {
     seeded.close();
@@ -122,7 +122,7 @@ test('a deck run opens the taste deck; cards are answered by drag and by button,
     await page.getByText('Noted. Delicious.').waitFor();
     await page.getByText('What Brimola learned').waitFor();
     assert.equal(await page.getByTestId('liked-sticker').count(), 2);
-    await page.waitForTimeout(500);
+    await settled(page, 500);
     await page.screenshot({ path: join(ARTIFACTS, 'taste-deck-finished.png') });
 
     await page.getByText('Build my week →').click();

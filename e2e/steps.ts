@@ -10,9 +10,28 @@ import { ARTIFACTS, curtainLifted, onPath } from './support';
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-/** Lets entrance animations finish before a screenshot. */
-export function settled(page: Page, ms = 800): Promise<void> {
-  return page.waitForTimeout(ms);
+/**
+ * Lets entrance animations finish before a screenshot: waits for the fonts, then until no CSS
+ * animation with an end is running and no style has changed for a few frames (animations driven
+ * from script write styles every frame), and at most `ms`.
+ */
+export async function settled(page: Page, ms = 800): Promise<void> {
+  // No named functions inside: the page has none of the helpers the test build adds for them.
+  await page.evaluate(async (cap) => {
+    const start = performance.now();
+    await Promise.race([document.fonts.ready, new Promise((r) => setTimeout(r, cap))]);
+    let changed = performance.now();
+    const watch = new MutationObserver(() => (changed = performance.now()));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      if (now - start >= cap) break;
+      if (now - changed < 150) continue;
+      if (!document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) break;
+    }
+    watch.disconnect();
+  }, ms);
 }
 
 /** An onboarding footer press once the step shown has settled: a quicker one counts as a double tap. */

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { until } from '../backend/test/food/phone';
 import { SAVE_PROMPT_SEEN_KEY } from '../foundation/account/keys';
 import { latestPlan as latestOf, seededPage as seededOn, type Seeded } from './seed';
+import { settled } from './steps';
 import { ARTIFACTS, WEB_URL, curtainLifted, firstOpenedAddress, journeyRig, onPath, recordOpenedAddresses } from './support';
 
 type Meal = { title: string; kind: string; ingredients?: { name: string; pantry: boolean }[] };
@@ -104,7 +105,7 @@ test('another day changes the meals, and a meal opens its recipe split between k
     assert.equal(await page.getByText('○', { exact: true }).count(), (spot.meal.ingredients?.length ?? 0) - pantry.length);
     await page.getByText('See it made').waitFor();
     // Past the header's rise.
-    await page.waitForTimeout(400);
+    await settled(page, 400);
     await page.screenshot({ path: join(ARTIFACTS, 'recipe.png'), fullPage: true });
 
     // The in-app browser is asked for the outside search; nothing leaves the machine.

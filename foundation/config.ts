@@ -67,7 +67,7 @@ export const RECIPE_SEARCH_SITES: Readonly<{ first: RecipeSearchSite; second: Re
  * The map's style document. "plain" selects an in-code style with the cream background alone and
  * no outside source, for machines without internet and the browser journeys.
  */
-export const MAP_STYLE_URL: string = process.env.EXPO_PUBLIC_MAP_STYLE_URL || 'https://tiles.openfreemap.org/styles/liberty';
+export const OPEN_FREE_MAP_STYLE_URL: string = process.env.EXPO_PUBLIC_MAP_STYLE_URL || 'https://tiles.openfreemap.org/styles/liberty';
 
 export interface MapAttribution {
   label: string;
@@ -75,7 +75,7 @@ export interface MapAttribution {
 }
 
 /** The map's attribution links, in the order they are shown. */
-export const MAP_ATTRIBUTION_LINKS: readonly MapAttribution[] = [
+export const MAP_ATTRIBUTIONS: readonly MapAttribution[] = [
   { label: 'OpenFreeMap', url: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_OPENFREEMAP_URL || 'https://openfreemap.org' },
   { label: '© OpenMapTiles', url: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_OPENMAPTILES_URL || 'https://www.openmaptiles.org/' },
   {
@@ -85,4 +85,4 @@ export const MAP_ATTRIBUTION_LINKS: readonly MapAttribution[] = [
 ];
 
 /** A maps service's web directions page; the sheets add `daddr` (and `q` for a branch). */
-export const MAPS_DIRECTIONS_ADDRESS: string = process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps';
+export const MAPS_DIRECTIONS_URL: string = process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps';

@@ -9,13 +9,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { copyMapWorker } from './map-worker.mjs';
+import { startSettings } from './start-settings.mjs';
 import { tsxArgs } from './tsx-args.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 /** How long a server gets to stop after being asked before it is killed. */
 const GRACE_MS = 5000;
-const webPort = process.env.BRIMOLA_WEB_PORT ?? '8081';
+// Either port may be moved: each server is told where the other one is.
+const settings = await startSettings(process.env);
 
 // The web build's map draws with a worker file that is served beside the app.
 copyMapWorker(root);
@@ -24,12 +26,13 @@ const servers = [
   {
     name: 'the backend',
     // Its data lives in backend/.data/ unless BRIMOLA_DB says otherwise.
-    child: spawn(process.execPath, [...tsxArgs(root), 'src/main.ts'], { cwd: join(root, 'backend'), stdio: 'inherit' }),
+    child: spawn(process.execPath, [...tsxArgs(root), 'src/main.ts'], { cwd: join(root, 'backend'), env: settings.backend, stdio: 'inherit' }),
   },
   {
     name: 'the dev server',
-    child: spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort, '--localhost'], {
+    child: spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', settings.webPort, '--localhost'], {
       cwd: root,
+      env: settings.app,
       stdio: 'inherit',
     }),
   },

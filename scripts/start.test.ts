@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 
 import { freePort } from './ports.mjs';
 
@@ -114,3 +115,46 @@ it('when one server exits, says which and stops the other', async () => {
     blocker.close();
   }
 });
+
+it('with both ports moved, a browser on the dev server is signed in and welcomed by the moved backend', async () => {
+  const s = await startNpm();
+  await until(bothUp(s), 45_000).catch((e: Error) => {
+    throw new Error(`${e.message}; npm start said:\n${s.output()}`);
+  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    // Only this machine's two servers: anything else (the default backend port included) is refused.
+    const ours = [`127.0.0.1:${s.webPort}`, `localhost:${s.webPort}`, `127.0.0.1:${s.backendPort}`];
+    const refused: string[] = [];
+    await page.route(
+      (url) => !ours.includes(url.host),
+      (route) => {
+        refused.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    const forbidden: string[] = [];
+    page.on('response', (res) => {
+      if (res.status() === 403) forbidden.push(res.url());
+    });
+
+    // The dev server bundles the app on this first request.
+    await page.goto(`http://127.0.0.1:${s.webPort}/`, { waitUntil: 'commit', timeout: 150_000 });
+    // The welcome screen is shown once the device is claimed over the live connection.
+    await page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 120_000 }).catch((e: Error) => {
+      throw new Error(`${e.message}\nrefused: ${refused.join(', ')}\nforbidden: ${forbidden.join(', ')}\nsockets: ${sockets.join(', ')}`);
+    });
+    await page.getByRole('button', { name: "Let's go", exact: true }).waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => localStorage.getItem('secure.brimola.deviceId'))).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sockets).toContain(`ws://127.0.0.1:${s.backendPort}/sync`);
+    expect(forbidden).toEqual([]);
+    expect(refused).toEqual([]);
+  } finally {
+    await browser.close();
+    process.kill(-(s.npm.pid as number), 'SIGINT');
+    await until(neitherUp(s), 15_000);
+  }
+}, 210_000);

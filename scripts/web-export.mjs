@@ -19,7 +19,7 @@ export function exportWeb({ backendUrl, outDir, root = process.cwd() }) {
     EXPO_PUBLIC_MAP_STYLE_URL: 'plain',
   };
   console.log(`exporting the web build for ${backendUrl}`);
-  const status = expoExport({ platform: 'web', outDir, env, clear: true });
+  const status = expoExport({ platform: 'web', outDir, env });
   if (status !== 0) process.exit(status ?? 1);
   checkMapWorker(outDir, root);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { resolveAuthSecret } from './auth/secret';
-import { DEFAULT_TRUSTED_ORIGINS, readSettings } from './settings';
+import { readSettings } from './settings';
 
 describe('settings', () => {
   it('has working defaults', () => {
@@ -14,7 +14,7 @@ describe('settings', () => {
       dataDir: '/srv/app/.data',
       authSecret: null,
       runSpeed: 1,
-      trustedOrigins: DEFAULT_TRUSTED_ORIGINS,
+      trustedOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
       googleTestJwks: null,
     });
   });
@@ -26,7 +26,15 @@ describe('settings', () => {
     expect(s.runSpeed).toBe(50);
   });
 
-  it.each([['BRIMOLA_PORT', 'abc'], ['BRIMOLA_RUN_SPEED', '0'], ['BRIMOLA_WORKERS', '-1']])('refuses %s=%s', (key, value) => {
+  it.each([
+    ['the dev server on its usual port', {}, ['http://127.0.0.1:8081', 'http://localhost:8081']],
+    ['the dev server moved', { BRIMOLA_WEB_PORT: '19006' }, ['http://127.0.0.1:19006', 'http://localhost:19006']],
+    ['a list of their own', { BRIMOLA_WEB_PORT: '19006', BRIMOLA_TRUSTED_ORIGINS: 'http://a:1' }, ['http://a:1']],
+  ])('trusts %s', (_case, env, origins) => {
+    expect(readSettings(env).trustedOrigins).toEqual(origins);
+  });
+
+  it.each([['BRIMOLA_PORT', 'abc'], ['BRIMOLA_WEB_PORT', '0'], ['BRIMOLA_RUN_SPEED', '0'], ['BRIMOLA_WORKERS', '-1']])('refuses %s=%s', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(key);
   });
 });

@@ -21,7 +21,12 @@ export interface Settings {
   workers: number;
 }
 
-export const DEFAULT_TRUSTED_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+/** The app's dev server on this machine, as a browser names its origin. */
+export function devServerOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_GOOGLE_CLIENT_IDS = ['brimola-dev.apps.googleusercontent.com'];
 
 type Env = Record<string, string | undefined>;
@@ -56,7 +61,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: path.dirname(dbPath),
     authSecret: text(env, 'BRIMOLA_AUTH_SECRET'),
     runSpeed: number(env, 'BRIMOLA_RUN_SPEED', 1, 0.001),
-    trustedOrigins: list(env, 'BRIMOLA_TRUSTED_ORIGINS', DEFAULT_TRUSTED_ORIGINS),
+    // Unless listed, the dev server's origins, wherever BRIMOLA_WEB_PORT has moved it.
+    trustedOrigins: list(env, 'BRIMOLA_TRUSTED_ORIGINS', devServerOrigins(Math.floor(number(env, 'BRIMOLA_WEB_PORT', DEFAULT_WEB_PORT, 1)))),
     googleTestJwks: text(env, 'BRIMOLA_GOOGLE_TEST_JWKS'),
     googleClientIds: list(env, 'BRIMOLA_GOOGLE_CLIENT_IDS', DEFAULT_GOOGLE_CLIENT_IDS),
     runWindowMs: number(env, 'BRIMOLA_RUN_WINDOW_MS', 60_000, 1),

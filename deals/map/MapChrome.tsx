@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/design/theme';
-import { MAP_ATTRIBUTION_LINKS } from '@/foundation/config';
+import { MAP_ATTRIBUTIONS } from '@/foundation/config';
 import { openWithSystem } from '@/platform/browser';
 
 import { ATTRIBUTION_GAP } from './useDealMap';
@@ -21,7 +21,7 @@ const LINK_SLOP = { top: 6, right: 6, bottom: 6, left: 6 };
 function Attribution({ bottom }: { bottom: number }) {
   return (
     <View style={[styles.attribution, { bottom }]} testID="map-attribution">
-      {MAP_ATTRIBUTION_LINKS.map((link, i) => (
+      {MAP_ATTRIBUTIONS.map((link, i) => (
         <View key={link.label} style={styles.attributionItem}>
           {i > 0 ? <Text style={styles.attributionText}> · </Text> : null}
           <Pressable

@@ -182,7 +182,7 @@ describe('selection', () => {
     expect(cardIds()[0]).toBe('d31');
     expect(screen.getByTestId('maplibre-map')).toBeTruthy();
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
-    jest.advanceTimersByTime(700);
+    await act(() => jest.advanceTimersByTimeAsync(700));
     restStripAt(STEP * 2);
     expect(cardIds()).not.toContain('d31');
   });
@@ -193,10 +193,10 @@ describe('selection', () => {
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * STEP, animated: true });
     expect(screen.getByTestId('maplibre-marker-tag-home')).toBeTruthy();
     mapMock.camera.length = 0;
-    jest.advanceTimersByTime(699);
+    await act(() => jest.advanceTimersByTimeAsync(699));
     restStripAt(0);
     expect(camera('flyTo')).toEqual([]);
-    jest.advanceTimersByTime(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     restStripAt(0);
     expect(camera('flyTo')).toEqual([[{ center: [BRUNSWICK.lng, BRUNSWICK.lat + 0.001], zoom: 14, padding: INSETS, duration: 380 }]]);
   });

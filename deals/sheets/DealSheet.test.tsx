@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import type { Deal, NearbyStores, Store } from '@/foundation/backend/records';
-import { MAPS_DIRECTIONS_ADDRESS } from '@/foundation/config';
+import { MAPS_DIRECTIONS_URL } from '@/foundation/config';
 import { browserFake } from '@/platform/browser.fake';
 
 import { priceTone } from '../dealText';
@@ -95,8 +95,8 @@ describe('what the sheet says', () => {
   });
 
   it('encodes directions: blanks and commas in an address, a branch by position and name', () => {
-    expect(directionsTo('12 Lygon St, Carlton')).toBe(`${MAPS_DIRECTIONS_ADDRESS}?daddr=12%20Lygon%20St%2C%20Carlton`);
-    expect(directionsToBranch(branch())).toBe(`${MAPS_DIRECTIONS_ADDRESS}?daddr=-37.7701,144.961&q=Coles%20Brunswick`);
+    expect(directionsTo('12 Lygon St, Carlton')).toBe(`${MAPS_DIRECTIONS_URL}?daddr=12%20Lygon%20St%2C%20Carlton`);
+    expect(directionsToBranch(branch())).toBe(`${MAPS_DIRECTIONS_URL}?daddr=-37.7701,144.961&q=Coles%20Brunswick`);
   });
 });
 

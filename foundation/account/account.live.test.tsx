@@ -249,9 +249,12 @@ it('goes read-only while the sign-in service is down and leaves it once it is ba
   expect(phone.probe.deviceId).not.toBe(stored);
   expect(phone.account().error?.code).toBe('BOOT_TIMEOUT');
 
-  backend = await startBackend({
-    dbPath: path.join(dataDir, 'brimola.sqlite'),
-    env: { BRIMOLA_GOOGLE_TEST_JWKS: keys.jwks, BRIMOLA_PORT: String(port) },
+  // The phone's client reconnects as soon as the backend listens, before this await returns.
+  await act(async () => {
+    backend = await startBackend({
+      dbPath: path.join(dataDir, 'brimola.sqlite'),
+      env: { BRIMOLA_GOOGLE_TEST_JWKS: keys.jwks, BRIMOLA_PORT: String(port) },
+    });
   });
   // The 30 s re-check of read-only mode finds the service again by itself.
   await waitFor(() => expect(phone.account().isReadOnly).toBe(false), { timeout: 45_000, interval: 200 });

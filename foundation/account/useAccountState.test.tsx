@@ -774,10 +774,11 @@ describe('a fresh identity', () => {
     const callsBefore = client.calls.length;
     const check = authFake.gates.hold('getSession');
     let done: Promise<void> | undefined;
-    act(() => {
+    // The sign-out runs inside act up to the held check, so its state changes are the test's own.
+    await act(async () => {
       done = probe.account.signOut();
+      await check.reached;
     });
-    await check.reached;
     await settle();
     const stored = secureStoreFake.items.get(DEVICE_KEY);
     expect(stored).not.toBe(STORED_ID);

@@ -7,7 +7,7 @@ import { hapticsFake } from '@/platform/haptics.fake';
 
 import { sampleMeal } from './plan.fixture';
 import { MealCard } from './MealCard';
-import { MEAL_KIND, mealCardMotion, mealKindStyle } from './mealKind';
+import { mealCardMotion } from './mealKind';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 
@@ -38,9 +38,16 @@ describe('the kind of a meal', () => {
     expect(screen.queryByTestId('meal-card-margin') !== null).toBe(margin);
   });
 
-  it('keeps the six known kinds in the shared table', () => {
-    expect(Object.keys(MEAL_KIND)).toEqual(['cook', 'leftovers', 'eat_out', 'rescue', 'free', 'delivery']);
-    expect(mealKindStyle(undefined)).toEqual({ label: '', bg: colors.paper, tone: colors.ink });
+  it.each([
+    ['no kind', undefined],
+    ['a null kind', null],
+    ['a kind that is not text', 7],
+  ])('draws a meal with %s plainly, with details rather than a recipe', (_, kind) => {
+    draw({ kind: kind as unknown as PlannedMeal['kind'], title: 'Mystery plate' });
+    expect(flat(screen.getByTestId('meal-card').props.style).backgroundColor).toBe(colors.paper);
+    expect(screen.getByText('Mystery plate')).toBeOnTheScreen();
+    expect(screen.getByText('DETAILS →')).toBeOnTheScreen();
+    expect(screen.queryByTestId('meal-card-margin')).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ import { resetOpenOnce } from '@/foundation/links';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { DEVICE, renderPlanScreen, routerFake } from '../testing/PlanScreen.fake';
-import { nudgeDealId, nudgeFill, nudgeMotion } from './nudgeLook';
+import { nudgeDealId, nudgeFill } from './nudgeLook';
 import { Nudges } from './Nudges';
 import { Rebuild } from './Rebuild';
 
@@ -48,14 +48,10 @@ describe('the section', () => {
     expect(screen.getAllByText(/^Hint \d$/).map((t) => t.props.children)).toEqual(['Hint 1', 'Hint 2', 'Hint 3']);
   });
 
-  it.each([
-    [0, -1.2, 0],
-    [1, 0.8, 60],
-    [2, -0.4, 120],
-    [3, 1, 180],
-    [4, -1.2, 240],
-  ])('card %i tilts %p° and fades in after %i ms', (position, tilt, delay) => {
-    expect(nudgeMotion(position)).toEqual({ tilt, delay });
+  it('tilts the cards in turn, -1.2°, 0.8°, -0.4° and 1°, then again from the first', () => {
+    show([1, 2, 3, 4, 5, 6].map((n) => nudge(n)));
+    const tilts = screen.getAllByTestId('nudge-card').map((card) => flat(card.props.style).transform);
+    expect(tilts).toEqual(['-1.2deg', '0.8deg', '-0.4deg', '1deg', '-1.2deg', '0.8deg'].map((rotate) => [{ rotate }]));
   });
 
   it.each([

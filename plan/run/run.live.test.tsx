@@ -7,10 +7,7 @@ import type { Deal, Run } from '@/foundation/backend';
 import { hapticsFake } from '@/platform/haptics.fake';
 
 import { livePhone, useNodeFetch, type LivePhone } from './livePhone.fake';
-import { splitSteps, statusValue } from './receiptLines';
 import { RunScreen } from './RunScreen';
-import { stepDealSum } from './runTexts';
-import { sourceStyle } from './sourceStyles';
 
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.fake'));
@@ -80,21 +77,29 @@ it('follows a plan run from the queue through its steps to the hand-off, receipt
   const finished = run && 'value' in run ? run.value : null;
   const delivered = findings && 'value' in findings ? findings.value : [];
   expect(finished?.status).toBe('done');
-  const { sources, skipped, kitchen } = splitSteps(finished!.steps);
-  for (const step of [...sources, ...kitchen]) {
+  const steps = finished!.steps;
+  // Every step that ran has its line with its tick and count; the sources far from home fold into one line.
+  const ran = steps.filter((step) => step.status !== 'skipped');
+  expect(ran.length).toBeGreaterThan(0);
+  for (const step of ran) {
     const line = within(screen.getByTestId(`receipt-line-${step.id}`));
-    expect(line.getByText(sourceStyle(step.id, step.label).name)).toBeOnTheScreen();
-    const value = statusValue(step);
-    if (value.kind === 'text') expect(line.getByText(value.text)).toBeOnTheScreen();
+    if (step.status === 'done') expect(line.getByText(typeof step.count === 'number' ? `✓ ${step.count}` : '✓')).toBeOnTheScreen();
+    else expect(line.getByText(/^(skipped|stopped)$/)).toBeOnTheScreen();
   }
-  if (skipped) expect(screen.getByText(`+ ${skipped} not near you`)).toBeOnTheScreen();
-  const figure = Math.max(delivered.length, stepDealSum(finished!.steps));
-  await waitFor(() => expect(sample().counter).toBe(figure), { timeout: 3000 });
+  for (const [id, name] of [['coles', 'Coles'], ['woolworths', 'Woolies'], ['taste', 'Your taste']]) {
+    if (ran.some((step) => step.id === id)) expect(within(screen.getByTestId(`receipt-line-${id}`)).getByText(name)).toBeOnTheScreen();
+  }
+  const far = steps.length - ran.length;
+  if (far > 0) expect(screen.getByText(`+ ${far} not near you`)).toBeOnTheScreen();
+  else expect(screen.queryByText(/not near you$/)).toBeNull();
   expect(screen.getByText('EVERY STALL CHECKED')).toBeOnTheScreen();
   expect(screen.getByText('Best finds so far')).toBeOnTheScreen();
 
-  // past the 40 findings the query delivers, the steps' counts carry the figure
-  expect(figure).toBeGreaterThan(40);
+  // The query delivers at most 40 findings; past them, the steps' own counts carry the figure.
+  const stepTotal = steps.reduce((sum, step) => sum + (typeof step.count === 'number' ? step.count : 0), 0);
+  expect(delivered.length).toBeLessThanOrEqual(40);
+  expect(stepTotal).toBeGreaterThan(40);
+  await waitFor(() => expect(sample().counter).toBe(stepTotal), { timeout: 3000 });
   expect(hapticsFake.calls).toContain('success');
   await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/week'), { timeout: 4000 });
   expect(mockRouter.replace).not.toHaveBeenCalled();

@@ -177,9 +177,9 @@ describe('RunScreen', () => {
     showFindings(Array.from({ length: 30 }, (_, i) => deal(`d${i}`)));
     showFindings(Array.from({ length: 25 }, (_, i) => deal(`d${i}`)));
     expect(hapticsFake.calls.filter((h) => h === 'selection')).toHaveLength(3);
-    expect(screen.getByTestId('deals-counter')).toBeOnTheScreen();
-    // The counter counts up on frames; the figure it counts to is what matters here.
-    expect(Number(figure().props.children)).toBeLessThanOrEqual(30);
+    // Once the count-up has run, the figure stands at the most found so far, not the latest batch.
+    act(() => jest.advanceTimersByTime(1100));
+    expect(figure()).toHaveTextContent('30');
     showRun(run({ steps: [step('coles', 'done', { count: 30 }), step('aldi', 'done', { count: 25 })] }));
     showFindings(Array.from({ length: 40 }, (_, i) => deal(`d${i}`)));
     act(() => jest.advanceTimersByTime(1100));

@@ -16,7 +16,6 @@ describe('the local tick', () => {
   it.each([
     ['ticks an unticked item', { planId: 'plan-1', store: 'Coles', itemIndex: 0 }, [[true, true], [false], [false, false]]],
     ['unticks a ticked item', { planId: 'plan-1', store: 'Coles', itemIndex: 1 }, [[false, false], [false], [false, false]]],
-    ['flips only the first group of a store text', { planId: 'plan-1', store: 'Coles', itemIndex: 0 }, [[true, true], [false], [false, false]]],
     ['flips in another shop', { planId: 'plan-1', store: 'ALDI', itemIndex: 0 }, [[false, true], [true], [false, false]]],
     ['leaves a plan that is not the one ticked', { planId: 'plan-0', store: 'Coles', itemIndex: 0 }, null],
     ['leaves an index past the end', { planId: 'plan-1', store: 'ALDI', itemIndex: 1 }, null],
@@ -26,6 +25,15 @@ describe('the local tick', () => {
     ['matches the store text exactly', { planId: 'plan-1', store: 'coles', itemIndex: 0 }, null],
   ])('%s', (_case, args, expected) => {
     expect(ticks(flipItem(shown(), args))).toEqual(expected);
+  });
+
+  it('flips in the first group of a store named twice, never a later one, even where only the later one has the item', () => {
+    const twice = plan([
+      { store: 'Coles', subtotalCents: 100, items: [item('Milk')] },
+      { store: 'Coles', subtotalCents: 200, items: [item('Eggs'), item('Oats')] },
+    ]);
+    expect(ticks(flipItem(twice, { planId: 'plan-1', store: 'Coles', itemIndex: 0 }))).toEqual([[true], [false, false]]);
+    expect(flipItem(twice, { planId: 'plan-1', store: 'Coles', itemIndex: 1 })).toBeNull();
   });
 
   it('copies only the flipped item and its group; subtotals and totals stay', () => {

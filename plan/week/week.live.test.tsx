@@ -39,7 +39,6 @@ const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VI
 
 let backend: RunningBackend;
 let client: LiveClient;
-let deviceId: string;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -55,9 +54,6 @@ beforeAll(async () => {
   });
   const accepted = await new Promise<boolean>((resolve) => client.setAuth(() => auth.token(), resolve));
   expect(accepted).toBe(true);
-  deviceId = `live-${newSecret().slice(0, 16)}`;
-  expect(await client.mutation('accounts.claimDevice', { deviceId, deviceSecret: newSecret() })).toBe('claimed');
-  await client.mutation('profiles.upsert', { deviceId, patch: { ...SAMPLE_PATCH, name: 'Sam', location: BRUNSWICK } });
 });
 
 afterAll(async () => {
@@ -71,7 +67,7 @@ beforeEach(() => {
   keyValueFake.items.set('brimola.savePromptSeen', '1');
 });
 
-function show(node: ReactElement) {
+function show(node: ReactElement, deviceId: string) {
   return render(
     <FakeAccountProvider account={fakeAccount({ activeDeviceId: deviceId })}>
       <BackendProvider client={client}>
@@ -81,32 +77,51 @@ function show(node: ReactElement) {
   );
 }
 
-let plan: Plan;
-
-/** The backend's current answer to a query, through the same client. */
-function current<R>(name: string, args: Record<string, unknown>): Promise<R> {
+/** The backend's answer to a query, through the same client, once `ok` holds for it. */
+function current<R>(name: string, args: Record<string, unknown>, ok: (value: R) => boolean = () => true): Promise<R> {
   const watch = client.watchQuery<R>(name, args);
   return new Promise((resolve, reject) => {
     const settle = () => {
       const result = watch.result();
       if (!result) return;
-      stop();
-      if ('error' in result) reject(result.error);
-      else resolve(result.value);
+      if ('error' in result) {
+        stop();
+        reject(result.error);
+      } else if (ok(result.value)) {
+        stop();
+        resolve(result.value);
+      }
     };
     const stop = watch.onUpdate(settle);
     settle();
   });
 }
 
+/** A device of this session's own, with Sam's profile and no week yet. */
+async function freshDevice(): Promise<string> {
+  const deviceId = `live-${newSecret().slice(0, 16)}`;
+  expect(await client.mutation('accounts.claimDevice', { deviceId, deviceSecret: newSecret() })).toBe('claimed');
+  await client.mutation('profiles.upsert', { deviceId, patch: { ...SAMPLE_PATCH, name: 'Sam', location: BRUNSWICK } });
+  return deviceId;
+}
+
+/** A fresh device whose week the backend has built. */
+async function deviceWithWeek(): Promise<{ deviceId: string; plan: Plan }> {
+  const deviceId = await freshDevice();
+  await client.mutation('runs.startPlan', { deviceId, trigger: 'manual', telemetryOptOut: false });
+  const plan = await current<Plan | null>('plans.latest', { deviceId }, (latest) => latest !== null);
+  return { deviceId, plan: plan as Plan };
+}
+
 it('builds a week from the empty state and draws it: title, budget card, seven tiles and the chosen day', async () => {
-  const view = show(<WeekTab />);
+  const deviceId = await freshDevice();
+  const view = show(<WeekTab />, deviceId);
   const build = await screen.findByText('Build my week →', {}, WAIT);
   fireEvent.press(build);
   await waitFor(() => expect(routerFake.push).toHaveBeenCalledWith({ pathname: '/run/[id]', params: { id: expect.any(String) } }), WAIT);
   await screen.findByText("Sam's week", {}, WAIT);
 
-  plan = await current<Plan>('plans.latest', { deviceId });
+  const plan = await current<Plan>('plans.latest', { deviceId });
   expect(plan.days).toHaveLength(7);
   expect(screen.getByText(plan.headline)).toBeOnTheScreen();
   expect(screen.getAllByTestId('day-tile')).toHaveLength(7);
@@ -121,9 +136,10 @@ it('builds a week from the empty state and draws it: title, budget card, seven t
 });
 
 it('a dismissed nudge disappears, and a dismiss the backend refuses leaves the list as it says', async () => {
-  const view = show(<Nudges />);
+  const { deviceId } = await deviceWithWeek();
+  const view = show(<Nudges />, deviceId);
   await screen.findByText('Heads up', {}, WAIT);
-  const before = await current<Nudge[]>('nudges.list', { deviceId });
+  const before = await current<Nudge[]>('nudges.list', { deviceId }, (list) => list.length > 1);
   expect(before.length).toBeGreaterThan(1);
   const [first, second] = before;
 
@@ -145,6 +161,7 @@ it('a dismissed nudge disappears, and a dismiss the backend refuses leaves the l
 });
 
 it("a meal's recipe lists its deals from the deal look-up", async () => {
+  const { deviceId, plan } = await deviceWithWeek();
   const spot = plan.days.flatMap((day, d) => day.meals.map((meal, i) => ({ meal, d, i })))
     .find(({ meal }) => isHomeCooked(meal.kind) && lookupIds(meal).length > 0);
   expect(spot).toBeDefined();
@@ -153,7 +170,7 @@ it("a meal's recipe lists its deals from the deal look-up", async () => {
   expect(found.length).toBeGreaterThan(0);
 
   routerFake.params = { day: String(d), i: String(i) };
-  const view = show(<Recipe />);
+  const view = show(<Recipe />, deviceId);
   await screen.findByText(meal.title, {}, WAIT);
   const own = mealDeals(meal, found);
   if (own.length > 0) {

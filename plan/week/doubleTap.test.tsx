@@ -62,7 +62,7 @@ describe('a double tap opens one screen', () => {
     ['the rebuild link', week, () => screen.getByText('Change my week'), '/preferences'],
     ['a nudge action', week, () => screen.getByText('Grab it'), '/deal/[id]'],
     ['a recipe deal button', recipe, () => screen.getByLabelText('See the Rice deal'), '/deal/[id]'],
-    ['a best find', finds, () => screen.getByLabelText('Deal d1'), '/deal/[id]'],
+    ['a best find', finds, () => screen.getByRole('button', { name: /Deal d1/ }), '/deal/[id]'],
   ])('%s', async (_, draw, control, where) => {
     await draw();
     fireEvent.press(control());

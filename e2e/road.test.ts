@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { until } from '../backend/test/food/phone';
+import { NAVIGATION_SETTLE_MS } from '../foundation/links/openOnce';
 import { auditor } from './audit';
 import { connectAs, deviceIdOf, latestPlan as latestOf, type Seeded } from './seed';
 import { button, cardIds, cardsLeft, keepShot, openTab, runThenWeek, settled, stepOn, text, watchConsole, welcomeShown } from './steps';
@@ -312,6 +313,11 @@ test('a new student gets through onboarding with the keyboard alone, the focus r
     throw new Error(`Tab never reached ${String(target)}`);
   }
   const next = () => button(page, 'Next');
+  /** Presses `key` on a control that changes the step, once the last step change has settled. */
+  const stepKey = async (key: string) => {
+    await page.waitForTimeout(NAVIGATION_SETTLE_MS);
+    await page.keyboard.press(key);
+  };
   try {
     await page.goto(`${WEB_URL}/`);
     await welcomeShown(page);
@@ -326,7 +332,7 @@ test('a new student gets through onboarding with the keyboard alone, the focus r
     await page.keyboard.press('Enter');
     await text(page, 'VIC 3056').waitFor();
     await tabTo(next());
-    await page.keyboard.press('Enter');
+    await stepKey('Enter');
 
     await text(page, 'Weekly food budget?').waitFor();
     const slider = page.getByRole('slider', { name: 'Weekly budget' });
@@ -340,7 +346,7 @@ test('a new student gets through onboarding with the keyboard alone, the focus r
     await page.keyboard.press('Space');
     await page.waitForFunction(() => document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow') === '6000');
     await tabTo(next());
-    await page.keyboard.press('Enter');
+    await stepKey('Enter');
 
     const picks: [string, ReturnType<Page['getByRole']>][] = [
       ['How do you eat?', page.getByRole('button', { name: /Vegetarian/ })],
@@ -354,18 +360,18 @@ test('a new student gets through onboarding with the keyboard alone, the focus r
       await page.keyboard.press('Space');
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-pressed') === 'true');
       await tabTo(next());
-      await page.keyboard.press('Enter');
+      await stepKey('Enter');
     }
 
     await text(page, 'Meals out each week?').waitFor();
     await tabTo(button(page, 'More'));
     await page.keyboard.press('Enter');
     await tabTo(button(page, 'Done'));
-    await page.keyboard.press('Enter');
+    await stepKey('Enter');
 
     await text(page, "Save your spot. It's free.").waitFor();
     await tabTo(button(page, 'Not now'));
-    await page.keyboard.press('Enter');
+    await stepKey('Enter');
 
     await text(page, 'Ready when you are.').waitFor();
     await tabTo(page.getByRole('button', { name: /Just get my week/ }));

@@ -100,6 +100,8 @@ test('a deck run opens the taste deck; cards are answered by drag and by button,
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + 30, from.y, { steps: 3 });
+    // held still before letting go, so the release carries no fling
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await page.waitForTimeout(600);
     assert.equal(await cardsLeft(page), dealt - 1);

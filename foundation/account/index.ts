@@ -17,6 +17,7 @@ export { authenticate } from './session/authenticate';
 export { authClient } from './session/authClient';
 export { NativeWriteGuard } from './session/NativeWriteGuard';
 export { ATTACH_KEY } from './keys';
+export { identityLeftBehind, markIdentityLeftBehind } from './freshIdentity';
 export { adoptDeviceId, loadDeviceId, loadDeviceSecret, saveDeviceId } from './deviceIdentity';
 export { ClaimTracker, type ClaimStatus } from './ClaimTracker';
 export { FinalError, MAX_ATTEMPTS, RetryTask, backoff, type RetryStatus } from './RetryTask';

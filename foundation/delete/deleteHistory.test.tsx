@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 
-import type { AccountState } from '@/foundation/account';
+import { markIdentityLeftBehind, type AccountState } from '@/foundation/account';
 import { AccountContext } from '@/foundation/account/useAccount';
 import { FakeBackendClient } from '@/foundation/backend/client.fake';
 import { DeviceContext } from '@/foundation/backend/DeviceContext';
@@ -27,6 +27,7 @@ function MockAccountProvider({ children }: { children?: ReactNode }) {
   const [device, setDevice] = useState('device-old');
   const [session, setSession] = useState(() => (mockRig.signedIn ? fakeSession() : null));
   const leave = async () => {
+    markIdentityLeftBehind();
     setSession(null);
     setDevice('device-new');
   };

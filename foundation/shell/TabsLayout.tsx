@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { identityLeftBehind, useAccount } from '@/foundation/account';
 import { useProfile } from '@/foundation/backend/accessors';
 
 import { indexTarget } from './Index';
@@ -13,9 +14,11 @@ import { useWeeklyOpenPing } from './useWeeklyOpenPing';
 export function TabsLayout() {
   useWeeklyOpenPing();
   const profile = useProfile();
+  const { isReadOnly } = useAccount();
   // A browser's Back after a deletion or sign-out restores the old tabs under a fresh identity
-  // that has not onboarded: the welcome takes their place.
-  if (indexTarget(profile) === '/welcome') return <Redirect href="/welcome" />;
+  // that has not onboarded: the welcome takes their place. A link opened on a first visit, and
+  // read-only browsing, keep the tabs.
+  if (identityLeftBehind() && !isReadOnly && indexTarget(profile) === '/welcome') return <Redirect href="/welcome" />;
   return (
     <View style={styles.root}>
       <TabScreenInsets>

@@ -167,6 +167,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     engine,
     async close() {
       for (const stop of stops) stop();
+      engine.stop();
       sync.close();
       await service.close();
       server.closeAllConnections();

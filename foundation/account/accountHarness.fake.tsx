@@ -134,6 +134,13 @@ export class FakeBackendClient implements BackendClient {
     this.push();
   }
 
+  /** How often the account layer announced a switch of identity. */
+  keptWritesForgotten = 0;
+
+  forgetKeptWrites(): void {
+    this.keptWritesForgotten += 1;
+  }
+
   clearAuth(): void {
     this.fetchToken = null;
     this.onAuth = undefined;

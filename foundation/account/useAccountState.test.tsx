@@ -92,6 +92,8 @@ describe('phases and events', () => {
     expect(probe.account).toMatchObject({ isReady: true, isLoading: false, isReadOnly: false, session: null, error: null });
     expect(probe.account.activeDeviceId).toBe(STORED_ID);
     expect(probe.mounts).toEqual([STORED_ID]);
+    // Loading the stored identifier is no switch.
+    expect(client.keptWritesForgotten).toBe(0);
 
     await advance(60_000);
     expect(probe.mounts).toEqual([STORED_ID]);
@@ -107,6 +109,8 @@ describe('phases and events', () => {
     expect(secureStoreFake.items.get(DEVICE_KEY)).toBe('named-device');
     expect(client.callsOf('accounts.claimDevice').map((a) => a.deviceId)).toEqual([STORED_ID, 'named-device']);
     expect(probe.mounts).toEqual(['named-device']);
+    // Writes kept for the stored identifier are not sent under the adopted one.
+    expect(client.keptWritesForgotten).toBe(1);
   });
 
   it('a claim answered "taken" moves to a fresh identifier that is stored and claimed', async () => {

@@ -4,11 +4,14 @@
 // the commit's touched tags, compares each new result with the last one sent (as JSON text),
 // and sends each affected connection ONE transition holding only its changed results.
 // A mutation's response is sent after that transition, so the client holds the new query
-// values before the mutation resolves.
+// values before the mutation resolves. A client that names its session in `connect` has each
+// answered mutation remembered by (session, requestId), so one sent again after a lost
+// connection is answered from memory instead of running twice (see answers.ts).
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { requireDeviceAccess, deviceTag, accountTag } from '../accounts/devices';
 import { untilNoTransaction } from '../db/idle';
+import { AnswerMemory, type StoredOutcome } from './answers';
 import {
   ALL_TAGS,
   AppError,
@@ -42,8 +45,25 @@ export type ServerMessage =
 
 export interface Client {
   session: SessionInfo | null;
+  /** The random session identifier the client sent with `connect`, if any. */
+  clientSession?: string | null;
   send(message: ServerMessage): void;
 }
+
+/** Where a mutation's answer is remembered, and for whom. */
+interface AnswerKey {
+  session: string;
+  requestId: QueryId;
+  identity: string;
+}
+
+/** The answer to a remembered requestId sent under another identity: it says nothing of the answer. */
+export const OTHER_SESSION_REQUEST: WireError = {
+  message: 'This request was already made by another session',
+  data: { code: 'request_of_another_session' },
+};
+
+const ANSWER_PRUNE_EVERY_MS = 60_000;
 
 interface Subscription {
   client: Client;
@@ -62,7 +82,7 @@ export interface EngineOptions {
   log(message: string, error?: unknown): void;
 }
 
-type CallOutcome = { ok: true; value: unknown } | { ok: false; error: WireError };
+type CallOutcome = StoredOutcome;
 
 export class LiveEngine {
   private version = 0;
@@ -71,6 +91,8 @@ export class LiveEngine {
   readonly background: Background;
   /** One transaction wrapper, made once: making one per call costs more than small writes. */
   private readonly inTransaction: <T>(fn: () => T) => T;
+  private readonly answers: AnswerMemory;
+  private readonly pruneTimer: ReturnType<typeof setInterval>;
 
   constructor(
     readonly db: Database,
@@ -89,6 +111,23 @@ export class LiveEngine {
       commit: (tags, fn) => this.commit(tags, fn),
       idle: () => untilNoTransaction(this.db),
     };
+    this.answers = new AnswerMemory(db);
+    this.pruneAnswers();
+    this.pruneTimer = setInterval(() => this.pruneAnswers(), ANSWER_PRUNE_EVERY_MS);
+    this.pruneTimer.unref();
+  }
+
+  /** Ends the engine's own timers; the database stays open. */
+  stop(): void {
+    clearInterval(this.pruneTimer);
+  }
+
+  private pruneAnswers(): void {
+    try {
+      this.answers.prune(Date.now());
+    } catch (error) {
+      this.options.log('pruning kept answers failed', error);
+    }
   }
 
   get currentVersion(): number {
@@ -161,7 +200,14 @@ export class LiveEngine {
    */
   mutation(client: Client, requestId: QueryId, name: string, args: unknown): void | Promise<void> {
     if (this.db.inTransaction) return untilNoTransaction(this.db).then(() => this.mutation(client, requestId, name, args));
-    const outcome = this.runMutation(client.session, name, args);
+    const key = answerKey(client, requestId);
+    const kept = key ? this.answers.find(key.session, requestId) : null;
+    if (kept) {
+      const outcome: CallOutcome = kept.identity === key?.identity ? kept.outcome : { ok: false, error: OTHER_SESSION_REQUEST };
+      client.send(respond(requestId, this.version, outcome));
+      return;
+    }
+    const outcome = this.runMutation(client.session, name, args, key);
     client.send(respond(requestId, this.version, outcome));
   }
 
@@ -170,7 +216,7 @@ export class LiveEngine {
     client.send(respond(requestId, this.version, outcome));
   }
 
-  private runMutation(session: SessionInfo | null, name: string, args: unknown): CallOutcome {
+  private runMutation(session: SessionInfo | null, name: string, args: unknown, key: AnswerKey | null): CallOutcome {
     const fn = this.options.lookup(name);
     if (!fn) return { ok: false, error: unknownFunction(name) };
     if (fn.kind !== 'mutation') return { ok: false, error: wrongKind(name, fn.kind, 'mutation') };
@@ -190,14 +236,23 @@ export class LiveEngine {
       value = this.inTransaction(() => {
         const result = fn.handler(ctx, parsed.value);
         if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
+        // Remembered with the effects, so a crash keeps both or neither.
+        if (key) this.remember(key, { ok: true, value: result ?? null });
         return result;
       });
     } catch (error) {
-      return { ok: false, error: this.wireError(error, name) };
+      const refused: CallOutcome = { ok: false, error: this.wireError(error, name) };
+      // A refusal the backend meant is remembered too; an unexpected failure may pass, so it may run again.
+      if (key && error instanceof AppError) this.safely(name, () => this.inTransaction(() => this.remember(key, refused)));
+      return refused;
     }
     this.afterCommit([...touched]);
     for (const run of after) this.safely(name, () => run(this.background));
     return { ok: true, value: value ?? null };
+  }
+
+  private remember(key: AnswerKey, outcome: CallOutcome): void {
+    this.answers.remember(key.session, key.requestId, key.identity, outcome, Date.now());
   }
 
   private async runAction(session: SessionInfo | null, name: string, args: unknown): Promise<CallOutcome> {
@@ -340,6 +395,12 @@ export class LiveEngine {
       this.options.log(`${name}: after-commit work failed`, error);
     }
   }
+}
+
+/** Answers are remembered only for a client that named its session and for a signed-in identity. */
+function answerKey(client: Client, requestId: QueryId): AnswerKey | null {
+  if (!client.clientSession || !client.session) return null;
+  return { session: client.clientSession, requestId, identity: client.session.userId };
 }
 
 function respond(requestId: QueryId, version: number, outcome: CallOutcome): ServerMessage {

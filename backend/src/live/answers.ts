@@ -1,0 +1,68 @@
+// What the live engine answered to each mutation, by (client session, requestId), so a write the
+// client sends again after a lost connection is answered from here instead of running twice.
+// Kept in SQLite, in the mutation's own transaction: a crash either keeps the effects and the
+// answer, or neither. Bounded: answers older than the retention are dropped, and a session keeps
+// only its latest `perSession`.
+import type { Database } from 'better-sqlite3';
+import { statement } from '../db/statements';
+
+export type StoredOutcome = { ok: true; value: unknown } | { ok: false; error: { message: string; data?: unknown } };
+
+export interface KeptAnswer {
+  identity: string;
+  outcome: StoredOutcome;
+}
+
+export const ANSWER_RETENTION_MS = 10 * 60_000;
+/** Far more than a client keeps unanswered (200). */
+export const ANSWERS_PER_SESSION = 1000;
+/** A session's count is trimmed after this many new answers ... */
+const TRIM_EVERY = 100;
+/** ... counted for at most this many sessions at once; past that, each answer trims at once. */
+const MAX_COUNTED = 10_000;
+
+export class AnswerMemory {
+  /** New answers per session since its last trim. */
+  private readonly sinceTrim = new Map<string, number>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly limits: { retentionMs: number; perSession: number } = {
+      retentionMs: ANSWER_RETENTION_MS,
+      perSession: ANSWERS_PER_SESSION,
+    },
+  ) {}
+
+  find(session: string, requestId: string | number): KeptAnswer | null {
+    const row = statement(this.db, 'SELECT identity, answer FROM live_answers WHERE session = ? AND request_id = ?').get(
+      session,
+      JSON.stringify(requestId),
+    ) as { identity: string; answer: string } | undefined;
+    return row ? { identity: row.identity, outcome: JSON.parse(row.answer) as StoredOutcome } : null;
+  }
+
+  /** Inside the transaction that made the answer. */
+  remember(session: string, requestId: string | number, identity: string, outcome: StoredOutcome, now: number): void {
+    statement(
+      this.db,
+      'INSERT OR REPLACE INTO live_answers (session, request_id, identity, answer, answered_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(session, JSON.stringify(requestId), identity, JSON.stringify(outcome), now);
+    const counted = this.sinceTrim.get(session);
+    const count = (counted ?? 0) + 1;
+    if (count < TRIM_EVERY && (counted !== undefined || this.sinceTrim.size < MAX_COUNTED)) {
+      this.sinceTrim.set(session, count);
+      return;
+    }
+    this.sinceTrim.delete(session);
+    statement(
+      this.db,
+      `DELETE FROM live_answers WHERE session = @session AND rowid NOT IN
+         (SELECT rowid FROM live_answers WHERE session = @session ORDER BY rowid DESC LIMIT @keep)`,
+    ).run({ session, keep: this.limits.perSession });
+  }
+
+  /** Drops answers past the retention; returns how many. */
+  prune(now: number): number {
+    return statement(this.db, 'DELETE FROM live_answers WHERE answered_at < ?').run(now - this.limits.retentionMs).changes;
+  }
+}

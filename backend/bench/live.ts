@@ -13,6 +13,7 @@
 // on the backend's own thread; the mixed p95 should stay within 3x of the writes alone.
 // Bounded: a fixed number of writes and a time limit; it stops by itself.
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import WebSocket from 'ws';
 import { AuthSession, newDeviceId, newSecret, TestClient } from '../test/client';
 import { startBackend, type RunningBackend } from '../test/harness';
@@ -81,7 +82,8 @@ async function alternate(pairs: [Prober, Prober][], writes: number): Promise<{ e
 async function signIn(backend: RunningBackend): Promise<TestClient> {
   const auth = new AuthSession(backend.url);
   await auth.signInAnonymously();
-  const live = await TestClient.open(backend.wsUrl);
+  // Named like the app's, so each write is remembered for a resend as the app's are.
+  const live = await TestClient.open(backend.wsUrl, { session: crypto.randomBytes(16).toString('hex') });
   try {
     await live.authenticate(await auth.token());
   } catch (error) {

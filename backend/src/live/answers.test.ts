@@ -70,24 +70,24 @@ afterEach(() => {
 });
 
 describe('a mutation sent again under the same key', () => {
-  it('runs once and is answered the same twice, also after a restart', () => {
+  it('runs once and is answered the same twice, also after a restart', async () => {
     const first = phone(MIA, 'session-aaaaaaaaaaaa');
-    engine.mutation(first, 7, 'counter.bump', { by: 5 });
-    engine.mutation(first, 7, 'counter.bump', { by: 5 });
+    await engine.mutation(first, 7, 'counter.bump', { by: 5 });
+    await engine.mutation(first, 7, 'counter.bump', { by: 5 });
     stop();
     start();
     // A new connection of the same client session, after the restart.
     const again = phone(MIA, 'session-aaaaaaaaaaaa');
-    engine.mutation(again, 7, 'counter.bump', { by: 5 });
+    await engine.mutation(again, 7, 'counter.bump', { by: 5 });
     const answers = [...first.messages, ...again.messages].filter((m) => m.type === 'response');
     expect(answers.map((m) => ('value' in m ? m.value : m.error))).toEqual([5, 5, 5]);
     expect(count()).toBe(5);
   });
 
-  it('is answered with the same refusal, whose writes stay rolled back', () => {
+  it('is answered with the same refusal, whose writes stay rolled back', async () => {
     const client = phone(MIA, 'session-aaaaaaaaaaaa');
-    engine.mutation(client, 1, 'counter.refuse', {});
-    engine.mutation(client, 1, 'counter.refuse', {});
+    await engine.mutation(client, 1, 'counter.refuse', {});
+    await engine.mutation(client, 1, 'counter.refuse', {});
     expect(client.messages).toEqual([
       { type: 'response', requestId: 1, version: 0, error: { message: 'Slow down', data: { code: 'slow_down' } } },
       { type: 'response', requestId: 1, version: 0, error: { message: 'Slow down', data: { code: 'slow_down' } } },
@@ -95,38 +95,38 @@ describe('a mutation sent again under the same key', () => {
     expect(count()).toBe(0);
   });
 
-  it('keeps keys apart by session and by the id’s type', () => {
+  it('keeps keys apart by session and by the id’s type', async () => {
     const a = phone(MIA, 'session-aaaaaaaaaaaa');
     const b = phone(MIA, 'session-bbbbbbbbbbbb');
-    engine.mutation(a, 1, 'counter.bump', { by: 1 });
-    engine.mutation(a, '1', 'counter.bump', { by: 1 });
-    engine.mutation(b, 1, 'counter.bump', { by: 1 });
+    await engine.mutation(a, 1, 'counter.bump', { by: 1 });
+    await engine.mutation(a, '1', 'counter.bump', { by: 1 });
+    await engine.mutation(b, 1, 'counter.bump', { by: 1 });
     expect(count()).toBe(3);
   });
 
   it.each([
     ['without a session identifier', MIA, null],
     ['without a signed-in identity', null, 'session-aaaaaaaaaaaa'],
-  ])('is not remembered for a client %s: it runs each time', (_, session, clientSession) => {
+  ])('is not remembered for a client %s: it runs each time', async (_, session, clientSession) => {
     const client = phone(session, clientSession);
-    engine.mutation(client, 1, 'counter.bump', { by: 1 });
-    engine.mutation(client, 1, 'counter.bump', { by: 1 });
+    await engine.mutation(client, 1, 'counter.bump', { by: 1 });
+    await engine.mutation(client, 1, 'counter.bump', { by: 1 });
     expect(count()).toBe(2);
     expect(db.prepare('SELECT COUNT(*) AS n FROM live_answers').get()).toEqual({ n: 0 });
   });
 });
 
 describe('the same key from another identity', () => {
-  it('is refused without running and without a word of the kept answer', () => {
+  it('is refused without running and without a word of the kept answer', async () => {
     const mia = phone(MIA, 'session-aaaaaaaaaaaa');
-    engine.mutation(mia, 1, 'counter.bump', { by: 42 });
+    await engine.mutation(mia, 1, 'counter.bump', { by: 42 });
     const eve = phone(EVE, 'session-aaaaaaaaaaaa');
-    engine.mutation(eve, 1, 'counter.bump', { by: 1 });
+    await engine.mutation(eve, 1, 'counter.bump', { by: 1 });
     expect(eve.messages).toEqual([{ type: 'response', requestId: 1, version: 1, error: OTHER_SESSION_REQUEST }]);
     expect(JSON.stringify(eve.messages)).not.toContain('42');
     expect(count()).toBe(42);
     // The owner is still answered from it.
-    engine.mutation(mia, 1, 'counter.bump', { by: 42 });
+    await engine.mutation(mia, 1, 'counter.bump', { by: 42 });
     expect(mia.messages.filter((m) => m.type === 'response').map((m) => 'value' in m && m.value)).toEqual([42, 42]);
   });
 });

@@ -111,12 +111,15 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
     send(message: ServerMessage) {
       if (!closed && ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     },
+    cork: () => socket.cork(),
+    uncork: () => socket.uncork(),
   };
   const fail = (message: string) => client.send({ type: 'error', error: { message } });
   engine.attach(client);
 
   // Handled one after another, so an authenticate is in force for the messages after it.
-  // Only authenticate waits (on the token check); other messages are handled at once.
+  // An authenticate waits on the token check and a mutation on its group's commit; other
+  // messages are handled at once.
   const queue: ClientMessage[] = [];
   let waiting = false;
   const onError = (error: unknown) => {

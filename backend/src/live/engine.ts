@@ -74,7 +74,11 @@ interface WriteResult {
   after: ((bg: Background) => void)[];
 }
 
-/** A group that found the write lock taken is tried again this much later. */
+/**
+ * A group that found the write lock taken is tried again on the next turn for this long (a
+ * sign-in holds it for a millisecond or two), then every LOCKED_RETRY_MS.
+ */
+const LOCKED_SPIN_MS = 5;
 const LOCKED_RETRY_MS = 1;
 
 /** Where a mutation's answer is remembered, and for whom. */
@@ -122,9 +126,12 @@ export class LiveEngine {
   private readonly rights = new RightsCache();
   /** Runs its function in a savepoint of the transaction under way. */
   private readonly inSavepoint: <T>(fn: () => T) => T;
+  /** The connection's busy_timeout, which a group turns off while it takes the write lock. */
   private readonly busyTimeout: number;
   private readonly writes: QueuedWrite[] = [];
   private writesScheduled = false;
+  /** When the queued writes first found the write lock taken; null while they have not. */
+  private lockedSince: number | null = null;
   private readonly pruneTimer: ReturnType<typeof setInterval>;
 
   constructor(
@@ -247,14 +254,18 @@ export class LiveEngine {
     });
   }
 
-  private scheduleWrites(later: boolean): void {
+  /** `locked`: the last try found the lock taken (or a transaction of the sign-in service open). */
+  private scheduleWrites(locked: boolean): void {
     if (this.writesScheduled) return;
     this.writesScheduled = true;
     const run = () => {
       this.writesScheduled = false;
       this.commitWrites();
     };
-    if (later) setTimeout(run, LOCKED_RETRY_MS);
+    const now = performance.now();
+    if (locked) this.lockedSince ??= now;
+    else this.lockedSince = null;
+    if (this.lockedSince !== null && now - this.lockedSince > LOCKED_SPIN_MS) setTimeout(run, LOCKED_RETRY_MS);
     else setImmediate(run);
   }
 
@@ -275,6 +286,7 @@ export class LiveEngine {
       const failed: CallOutcome = { ok: false, error: this.wireError(error, 'a group of writes') };
       results = group.map(() => ({ outcome: failed, touched: new Set(), after: [] }));
     }
+    this.lockedSince = null;
     const touched = new Set<Tag>();
     for (const result of results) result.touched.forEach((tag) => touched.add(tag));
     const clients = new Set(group.map((write) => write.client));
@@ -293,6 +305,7 @@ export class LiveEngine {
 
   /** BEGIN IMMEDIATE answers SQLITE_BUSY at once instead of sleeping while another connection writes. */
   private withoutWaiting(fn: () => void): void {
+    // A pragma acts when it is prepared, so it cannot be a statement made once.
     if (this.busyTimeout === 0) return fn();
     this.db.pragma('busy_timeout = 0');
     try {

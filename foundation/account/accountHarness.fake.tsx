@@ -80,6 +80,12 @@ export class FakeBackendClient implements BackendClient {
     return entry.watch as QueryWatch<R>;
   }
 
+  /** Whether someone watches a query of `name` now. */
+  isWatched(name: string): boolean {
+    for (const entry of this.watches.values()) if (entry.name === name && entry.listeners.size > 0) return true;
+    return false;
+  }
+
   private compute(entry: FakeWatch): boolean {
     let next: QueryResult<unknown> | undefined;
     if (entry.name === 'accounts.device') {

@@ -100,6 +100,21 @@ describe('phases and events', () => {
     expect(probe.account.isReadOnly).toBe(false);
   });
 
+  it('asks for the device status once the claim is on its way, so both come back in one round trip', async () => {
+    const client = new FakeBackendClient();
+    let answerClaim: (answer: string) => void = () => {};
+    client.handlers['accounts.claimDevice'] = () => new Promise<string>((resolve) => (answerClaim = resolve));
+    const { probe } = renderAccount(client);
+    await settle();
+    expect(client.callsOf('accounts.claimDevice')).toHaveLength(1);
+    expect(client.isWatched('accounts.device')).toBe(true);
+    expect(probe.account.isReady).toBe(false);
+    await act(async () => answerClaim('claimed'));
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.mounts).toEqual([STORED_ID]);
+  });
+
   it('a status naming another identifier is stored and adopted once its own status agrees', async () => {
     const client = new FakeBackendClient();
     client.status = (deviceId) => ({ deviceId: 'named-device', available: true, needsLink: false, signedIn: false });

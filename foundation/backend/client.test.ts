@@ -293,6 +293,19 @@ describe('writes', () => {
     expect(FakeSocket.made).toHaveLength(0);
   });
 
+  it('sends writes and live queries in the order they were asked for, so a query asked after a write sees it', async () => {
+    const client = makeClient();
+    client.setAuth(async () => 't');
+    client.mutation('accounts.claimDevice', { deviceId: 'd', deviceSecret: 's' }).catch(() => {});
+    watch(client, 'accounts.device', { deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'authenticate', 'mutation', 'subscribe']);
+  });
+
   it('holds writes until the session token has been answered', async () => {
     const client = makeClient();
     client.setAuth(async () => 't');

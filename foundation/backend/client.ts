@@ -154,6 +154,8 @@ export const MAX_KEPT_WRITES = 200;
 interface Entry {
   readonly key: string;
   readonly queryId: WireId;
+  /** Creation order, shared with writes: what is sent goes out in the order it was asked for. */
+  readonly seq: number;
   readonly name: string;
   readonly args: ArgsRecord;
   readonly listeners: Set<() => void>;
@@ -169,6 +171,7 @@ interface Entry {
 
 interface PendingRequest {
   readonly requestId: WireId;
+  readonly seq: number;
   readonly kind: 'mutation' | 'action';
   readonly name: string;
   readonly args: ArgsRecord;
@@ -279,6 +282,7 @@ export class LiveClient implements BackendClient {
   private readonly requests = new Map<WireId, PendingRequest>();
   private nextQueryId = 1;
   private nextRequestId = 1;
+  private nextSeq = 1;
 
   private conn: Connection | null = null;
   private connectionSeq = 0;
@@ -328,6 +332,7 @@ export class LiveClient implements BackendClient {
       const created: Entry = {
         key,
         queryId: this.nextQueryId++,
+        seq: this.nextSeq++,
         name,
         args: snapshotArgs(args),
         listeners: new Set(),
@@ -387,6 +392,7 @@ export class LiveClient implements BackendClient {
     return new Promise<R>((resolve, reject) => {
       const request: PendingRequest = {
         requestId: this.nextRequestId++,
+        seq: this.nextSeq++,
         kind,
         name,
         args: snapshotArgs(args),
@@ -685,38 +691,48 @@ export class LiveClient implements BackendClient {
     }
   }
 
-  /** Sends what this connection does not have yet, once it is ready and the session is in force. */
+  /**
+   * Sends what this connection does not have yet, once it is ready and the session is in force,
+   * in the order it was asked for: a live query asked for after a write answers with its effects
+   * (the backend handles a connection's messages in order).
+   */
   private flush(conn: Connection): void {
     if (this.conn !== conn || !conn.ready || conn.authBusy) return;
+    const unsent: (Entry | PendingRequest)[] = [];
+    for (const entry of this.entries.values()) if (!entry.sent) unsent.push(entry);
+    for (const request of this.requests.values()) if (!request.sent) unsent.push(request);
+    unsent.sort((a, b) => a.seq - b.seq);
     let refused = false;
-    for (const entry of this.entries.values()) {
-      if (entry.sent) continue;
-      const message: ClientMessage = { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args };
-      if (this.fits(message)) {
-        entry.sent = this.send(conn, message);
-      } else if (!entry.server) {
-        entry.server = { error: tooLarge(entry.name) };
-        refused = true;
-      }
-    }
-    for (const request of [...this.requests.values()]) {
-      if (request.sent) continue;
-      const message: ClientMessage = {
-        type: request.kind,
-        requestId: request.requestId,
-        name: request.name,
-        args: request.args,
-      };
-      if (this.fits(message)) {
-        request.sent = this.send(conn, message);
-        request.everSent = request.everSent || request.sent;
-      } else {
-        this.requests.delete(request.requestId);
-        if (request.optimistic) refused = true;
-        request.reject(tooLarge(request.name));
-      }
+    for (const item of unsent) {
+      if ('queryId' in item) refused = this.sendSubscription(conn, item) || refused;
+      else refused = this.sendRequest(conn, item) || refused;
     }
     if (refused) this.recompute();
+  }
+
+  /** Gives true when a too large query was turned into an error. */
+  private sendSubscription(conn: Connection, entry: Entry): boolean {
+    const message: ClientMessage = { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args };
+    if (this.fits(message)) {
+      entry.sent = this.send(conn, message);
+      return false;
+    }
+    if (entry.server) return false;
+    entry.server = { error: tooLarge(entry.name) };
+    return true;
+  }
+
+  /** Gives true when an optimistic write was refused as too large. */
+  private sendRequest(conn: Connection, request: PendingRequest): boolean {
+    const message: ClientMessage = { type: request.kind, requestId: request.requestId, name: request.name, args: request.args };
+    if (this.fits(message)) {
+      request.sent = this.send(conn, message);
+      request.everSent = request.everSent || request.sent;
+      return false;
+    }
+    this.requests.delete(request.requestId);
+    request.reject(tooLarge(request.name));
+    return request.optimistic !== undefined;
   }
 
   private fits(message: ClientMessage): boolean {

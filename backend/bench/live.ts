@@ -11,8 +11,8 @@
 // first pause range of BENCH_PAUSES (default 0-200,0-10, in ms); the first client count with
 // every further pause range; the first client count and range again with a mix alongside (phones
 // signing in: anonymous sign-in, backend token, authenticating a live connection; telemetry
-// batches arriving, as at the top of an hour), and the writes per second at saturation (the
-// first client count writing back to back). Bounded: a fixed number of writes and a time limit.
+// batches arriving, as at the top of an hour), and the writes per second at saturation (every
+// client writing back to back). Bounded: a fixed number of writes and a time limit.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import WebSocket from 'ws';
@@ -364,9 +364,10 @@ async function main(): Promise<void> {
     if (alone) console.log(note(`p95 mixed/alone ${(mixed.live.p95 / alone.live.p95).toFixed(2)} (goal at most 1.5)`));
     console.log(note(`the mix: ${made.signIns} sign-ins (${SIGN_IN_LOOPS} at a time), ${made.batches} telemetry batches, ${made.failures} failed`));
 
-    const saturated = await saturation(live.probers.slice(0, base), SATURATION_WRITES);
+    // Every client at once: fewer and the bench's own reading, not the backend, sets the pace.
+    const saturated = await saturation(live.probers, SATURATION_WRITES);
     console.log(
-      `${`saturation, ${base} clients`.padEnd(34)} ${Math.round(saturated.perSecond)} writes/s (${saturated.count} writes back to back in ${saturated.seconds.toFixed(2)} s)`,
+      `${`saturation, ${CLIENTS} clients`.padEnd(34)} ${Math.round(saturated.perSecond)} writes/s (${saturated.count} writes back to back in ${saturated.seconds.toFixed(2)} s)`,
     );
     live.close();
     echo.close();

@@ -143,6 +143,15 @@ describe('the memory', () => {
     expect(memory.find('other', 1)).not.toBeNull();
   });
 
+  it('sweeps a slice at a time, coming round to every old answer and leaving the young ones', () => {
+    const memory = new AnswerMemory(db, { retentionMs: 10 * 60_000, perSession: 1000 });
+    for (let i = 0; i < 60; i++) memory.remember(`s${i % 7}`, i, 'u', { ok: true, value: i }, i % 2 === 0 ? 0 : 11 * 60_000);
+    const dropped = Array.from({ length: 12 }, () => memory.sweep(11 * 60_000, 7));
+    expect(dropped.every((n) => n <= 7)).toBe(true);
+    expect(dropped.reduce((a, b) => a + b, 0)).toBe(30);
+    for (let i = 0; i < 60; i++) expect(memory.find(`s${i % 7}`, i) === null).toBe(i % 2 === 0);
+  });
+
   it('drops answers past their retention and keeps the younger ones', () => {
     const memory = new AnswerMemory(db, { retentionMs: 10 * 60_000, perSession: 1000 });
     memory.remember('s', 1, 'u', { ok: true, value: 1 }, 0);

@@ -94,7 +94,9 @@ export const OTHER_SESSION_REQUEST: WireError = {
   data: { code: 'request_of_another_session' },
 };
 
-const ANSWER_PRUNE_EVERY_MS = 60_000;
+/** Every this long the sweep of old answers looks at the next ANSWERS_SWEPT of them. */
+const ANSWER_SWEEP_EVERY_MS = 1000;
+const ANSWERS_SWEPT = 2000;
 
 interface Subscription {
   client: Client;
@@ -155,8 +157,9 @@ export class LiveEngine {
       idle: () => untilNoTransaction(this.db),
     };
     this.answers = new AnswerMemory(db);
-    this.pruneAnswers();
-    this.pruneTimer = setInterval(() => this.pruneAnswers(), ANSWER_PRUNE_EVERY_MS);
+    this.pruneAnswers(() => this.answers.prune(Date.now()));
+    // A slice at a time, so no turn of the live thread pays for the whole table.
+    this.pruneTimer = setInterval(() => this.pruneAnswers(() => this.answers.sweep(Date.now(), ANSWERS_SWEPT)), ANSWER_SWEEP_EVERY_MS);
     this.pruneTimer.unref();
   }
 
@@ -165,10 +168,13 @@ export class LiveEngine {
     clearInterval(this.pruneTimer);
   }
 
-  private pruneAnswers(): void {
+  private pruneAnswers(run: () => void): void {
+    // A sweep that finds the lock taken just waits for its next turn.
+    if (this.db.inTransaction) return;
     try {
-      this.answers.prune(Date.now());
+      this.withoutWaiting(run);
     } catch (error) {
+      if (isBusy(error)) return;
       this.options.log('pruning kept answers failed', error);
     }
   }

@@ -1,6 +1,6 @@
 // The week that survives the backend going away: the printed week and the list stay on screen, a
-// tick that cannot be written says so instead of vanishing, an app opened meanwhile turns read-only
-// with the reconnect strip, and once the backend is back and "Retry" is pressed the tick goes through.
+// tick made meanwhile stays ticked while it waits for the backend, an app opened meanwhile turns
+// read-only with the reconnect strip, and once the backend is back and "Retry" is pressed a tick goes through.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -33,7 +33,7 @@ async function weekAndListShown(page: Page, plan: ShownPlan): Promise<void> {
   await row(page, 0, 0).getByText(plan.shopping[0].items[0].name, { exact: true }).waitFor();
 }
 
-test('with the backend gone the week and its list stay, a tick is refused with a message, and after Retry it goes through', async () => {
+test('with the backend gone the week and its list stay, a tick waits on screen, and after Retry a tick goes through', async () => {
   const page = await newPage(rig.browser());
   const errors = pageErrors(page);
   // The Week tab's one-time offer to keep the week in an account is another journey's.
@@ -53,11 +53,13 @@ test('with the backend gone the week and its list stay, a tick is refused with a
     await settled(page);
     await keepShot(page, 'survives-1-list-without-backend');
 
-    // A tick that cannot be written is taken back and said, not kept on screen as if it were saved.
+    // A tick made now waits for the backend and stays on screen meanwhile, with no word of a failure.
     await row(page, 0, 0).click();
-    await page.getByTestId('shop-group-0').getByText(OFFLINE, { exact: true }).waitFor({ timeout: 20_000 });
-    assert.equal(await ticked(page, 0, 0), false, 'the refused tick is not shown as done');
-    await keepShot(page, 'survives-2-tick-refused');
+    assert.ok(await ticked(page, 0, 0), 'the waiting tick shows');
+    await settled(page, 3000);
+    assert.ok(await ticked(page, 0, 0), 'the waiting tick still shows');
+    assert.equal(await page.getByTestId('shop-group-0').getByText(OFFLINE, { exact: true }).count(), 0);
+    await keepShot(page, 'survives-2-tick-waiting');
 
     // Opened again while the backend is still away, the app only browses, and says so.
     await page.reload();
@@ -75,7 +77,8 @@ test('with the backend gone the week and its list stay, a tick is refused with a
     await strip.waitFor({ state: 'detached', timeout: 30_000 });
     // The rebuild under the device's own identifier opens on the Week tab.
     await weekAndListShown(page, plan);
-    assert.equal(await ticked(page, 0, 0), false, 'the refused tick never reached the backend');
+    // The page that held the waiting tick was reloaded before the backend came back.
+    assert.equal(await ticked(page, 0, 0), false, 'the tick of the reloaded page never reached the backend');
 
     // The seeding connection died with the backend; a new one reads what the tick wrote.
     seeded.close();

@@ -1,29 +1,57 @@
 // Write-to-update latency of live queries, against a bare WebSocket echo on the same machine.
 //
-// 200 clients on loopback, each subscribed to its own profile and writing it: the latency is
-// from sending `profiles.upsert` to receiving the transition that carries the new profile.
-// The echo run uses the same pattern against a bare WebSocket server that sends every frame
-// back. Each client alternates one echo write and one live write, pausing a random 0 to
-// 2 x GAP_MS before each, so noise from the rest of the machine falls on both alike.
+// Clients on loopback, each subscribed to its own profile and writing it: the latency is from
+// sending `profiles.upsert` to receiving the transition that carries the new profile. The echo
+// run uses the same pattern against a bare WebSocket server that sends every frame back. Each
+// client alternates one echo write and one live write, pausing a random time in the pause range
+// before each, so noise from the rest of the machine falls on both alike; every figure is given
+// as a ratio of its live p95 to the echo p95 measured beside it.
 //
-// The writes run twice: alone, then with a mix alongside: phones signing in (anonymous sign-in,
-// backend token, authenticating a live connection) and telemetry batches arriving, as at the
-// top of an hour. The sign-in service runs in a worker thread with its own database connection,
-// yet shares the process, the database file and the machine with the writes, and telemetry runs
-// on the backend's own thread; the mixed p95 should stay within 3x of the writes alone.
-// Bounded: a fixed number of writes and a time limit; it stops by itself.
+// One run measures, in turn: each client count of BENCH_CLIENTS (default 200,1000) with the
+// first pause range of BENCH_PAUSES (default 0-200,0-10, in ms); the first client count with
+// every further pause range; the first client count and range again with a mix alongside (phones
+// signing in: anonymous sign-in, backend token, authenticating a live connection; telemetry
+// batches arriving, as at the top of an hour), and the writes per second at saturation (every
+// client writing back to back). Bounded: a fixed number of writes and a time limit.
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import WebSocket from 'ws';
 import { AuthSession, newDeviceId, newSecret, TestClient } from '../test/client';
 import { startBackend, type RunningBackend } from '../test/harness';
 import { formatSignIn, measureSignIn } from './signInLatency';
 
-const CLIENTS = 200;
+/** "200,1000" → [200, 1000]. */
+function counts(text: string): number[] {
+  const list = text.split(',').map((part) => Number(part.trim()));
+  if (list.length === 0 || list.some((n) => !Number.isInteger(n) || n < 1 || n > 5000)) {
+    throw new Error(`BENCH_CLIENTS must list whole numbers from 1 to 5000, like 200,1000 (got "${text}")`);
+  }
+  return list;
+}
+
+/** "0-200,0-10" → [[0, 200], [0, 10]] in ms. */
+function ranges(text: string): Pause[] {
+  return text.split(',').map((part) => {
+    const m = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(part);
+    const range: Pause = m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
+    if (!m || range[0] > range[1] || range[1] > 10_000) {
+      throw new Error(`BENCH_PAUSES must list ranges in ms, like 0-200,0-10 (got "${text}")`);
+    }
+    return range;
+  });
+}
+
+type Pause = [minMs: number, maxMs: number];
+
+const CLIENT_COUNTS = counts(process.env.BENCH_CLIENTS ?? '200,1000');
+const PAUSES = ranges(process.env.BENCH_PAUSES ?? '0-200,0-10');
+const CLIENTS = Math.max(...CLIENT_COUNTS);
 const WRITES = 20;
+/** Writes per client at saturation, back to back. */
+const SATURATION_WRITES = 40;
 /** Writes per client before measuring, so both servers run warmed-up code. */
 const WARM_UP = 5;
-const GAP_MS = 100;
-const TIME_LIMIT_MS = 240_000;
+const TIME_LIMIT_MS = 420_000;
 /** Phones signing in at once during the mixed run, each one after the other. */
 const SIGN_IN_LOOPS = 4;
 /** Telemetry senders during the mixed run, each posting a batch every TELEMETRY_GAP_MS. */
@@ -58,11 +86,11 @@ interface Prober {
  * Every client writes `writes` times to each server, alternating echo and live with random
  * pauses between, so both meet the same moments of the machine's load. Latencies in ms.
  */
-async function alternate(pairs: [Prober, Prober][], writes: number): Promise<{ echo: number[]; live: number[] }> {
+async function alternate(pairs: [Prober, Prober][], writes: number, [minMs, maxMs]: Pause): Promise<{ echo: number[]; live: number[] }> {
   const echo: number[] = [];
   const live: number[] = [];
   const timed = async (p: Prober, i: number, into: number[]) => {
-    await pause(Math.random() * GAP_MS * 2);
+    await pause(minMs + Math.random() * (maxMs - minMs));
     const start = performance.now();
     await p.probe(i);
     into.push(performance.now() - start);
@@ -82,7 +110,8 @@ async function alternate(pairs: [Prober, Prober][], writes: number): Promise<{ e
 async function signIn(backend: RunningBackend): Promise<TestClient> {
   const auth = new AuthSession(backend.url);
   await auth.signInAnonymously();
-  const live = await TestClient.open(backend.wsUrl);
+  // Named like the app's, so each write is remembered for a resend as the app's are.
+  const live = await TestClient.open(backend.wsUrl, { session: crypto.randomBytes(16).toString('hex') });
   try {
     await live.authenticate(await auth.token());
   } catch (error) {
@@ -264,6 +293,37 @@ async function echoProbers(): Promise<{ probers: Prober[]; close(): void; child:
   return { probers, child, close: () => sockets.forEach((ws) => ws.close()) };
 }
 
+/** Every client writing back to back: answered writes per second. */
+async function saturation(probers: Prober[], writes: number): Promise<{ perSecond: number; count: number; seconds: number }> {
+  const started = performance.now();
+  await Promise.all(
+    probers.map(async (p) => {
+      for (let i = 0; i < writes; i++) await p.probe(i);
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const count = probers.length * writes;
+  return { perSecond: count / seconds, count, seconds };
+}
+
+const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+const range = ([min, max]: Pause) => `${min}-${max} ms`;
+
+/** One measured run; its figures are kept for the ratios between runs. */
+interface Measured {
+  label: string;
+  live: ReturnType<typeof summary>;
+  echo: ReturnType<typeof summary>;
+}
+
+function line(m: Measured, goal: string): string {
+  const { live: l, echo: e } = m;
+  return `${m.label.padEnd(34)} live p50 ${fmt(l.p50)}  p95 ${fmt(l.p95)}  max ${fmt(l.max)} | echo p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)} | p95 live/echo ${(l.p95 / e.p95).toFixed(2)} (goal at most ${goal})  [${l.count} samples]`;
+}
+
+/** Indents a note under the line before it. */
+const note = (text: string) => `${''.padEnd(34)} ${text}`;
+
 async function main(): Promise<void> {
   const limit = setTimeout(() => {
     console.error(`bench:live gave up after ${TIME_LIMIT_MS / 1000} s`);
@@ -277,26 +337,41 @@ async function main(): Promise<void> {
   try {
     const live = await liveProbers(backend);
     const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);
+    const [base] = CLIENT_COUNTS;
+    const [firstPause] = PAUSES;
+    const measure = async (clients: number, pauseRange: Pause, label: string): Promise<Measured> => {
+      const run = await alternate(pairs.slice(0, clients), WRITES, pauseRange);
+      return { label, live: summary(run.live), echo: summary(run.echo) };
+    };
     // Warm the sign-in path too, so the mixed run meets compiled code like the writes do.
     for (let i = 0; i < 10; i++) await signInOnce(backend);
-    await alternate(pairs, WARM_UP);
-    const alone = await alternate(pairs, WRITES);
+    await alternate(pairs, WARM_UP, firstPause);
+
+    console.log(`${WRITES} writes per client to each server; write-to-update p95 against the bare WebSocket echo p95 beside it`);
+    let alone: Measured | null = null;
+    for (const clients of CLIENT_COUNTS) {
+      const m = await measure(clients, firstPause, `${clients} clients, pauses ${range(firstPause)}`);
+      if (clients === base) alone = m;
+      console.log(line(m, '3'));
+    }
+    for (const pauseRange of PAUSES.slice(1)) {
+      console.log(line(await measure(base, pauseRange, `${base} clients, pauses ${range(pauseRange)}`), '5'));
+    }
+
     const mix = await mixAlongside(backend);
-    const mixed = await alternate(pairs, WRITES);
+    const mixed = await measure(base, firstPause, `${base} clients, ${range(firstPause)}, mix`);
     const made = await mix.stop();
+    console.log(line(mixed, '3'));
+    if (alone) console.log(note(`p95 mixed/alone ${(mixed.live.p95 / alone.live.p95).toFixed(2)} (goal at most 1.5)`));
+    console.log(note(`the mix: ${made.signIns} sign-ins (${SIGN_IN_LOOPS} at a time), ${made.batches} telemetry batches, ${made.failures} failed`));
+
+    // Every client at once: fewer and the bench's own reading, not the backend, sets the pace.
+    const saturated = await saturation(live.probers, SATURATION_WRITES);
+    console.log(
+      `${`saturation, ${CLIENTS} clients`.padEnd(34)} ${Math.round(saturated.perSecond)} writes/s (${saturated.count} writes back to back in ${saturated.seconds.toFixed(2)} s)`,
+    );
     live.close();
     echo.close();
-    const l = summary(alone.live);
-    const e = summary(alone.echo);
-    const m = summary(mixed.live);
-    const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-    console.log(`${CLIENTS} clients, ${WRITES} writes each to each server, pauses 0-${GAP_MS * 2} ms`);
-    console.log(`live write-to-update, writes alone: p50 ${fmt(l.p50)}  p95 ${fmt(l.p95)}  max ${fmt(l.max)}  (${l.count} samples)`);
-    console.log(`live write-to-update, with the mix: p50 ${fmt(m.p50)}  p95 ${fmt(m.p95)}  max ${fmt(m.max)}  (${m.count} samples)`);
-    console.log(`  the mix: ${made.signIns} sign-ins (${SIGN_IN_LOOPS} at a time), ${made.batches} telemetry batches, ${made.failures} failed`);
-    console.log(`bare WebSocket echo:                p50 ${fmt(e.p50)}  p95 ${fmt(e.p95)}  (${e.count} samples)`);
-    console.log(`p95 ratio live/echo: ${(l.p95 / e.p95).toFixed(2)} (target at most 3)`);
-    console.log(`p95 ratio mixed/alone: ${(m.p95 / l.p95).toFixed(2)} (target at most 3)`);
     console.log(formatSignIn(await measureSignIn(backend.url)));
   } finally {
     clearTimeout(limit);

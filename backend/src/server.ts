@@ -6,6 +6,7 @@ import { accountTag, claimedDevices, deviceTag, passClaims } from './accounts/de
 import { APP_SCHEME_ORIGIN, AUTH_BASE_PATH } from './auth/auth';
 import { MAX_AUTH_BODY_BYTES, startSignInService, type ForwardedRequest, type SignInService } from './auth/service';
 import { backendTokenVerifier } from './auth/tokens';
+import { checkpointElsewhere } from './db/checkpoints';
 import { openDatabase, type DB } from './db/open';
 import { moduleHooks } from './functions/hooks';
 import { lookupFunction } from './functions/index';
@@ -77,6 +78,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const log = options.log ?? defaultLog;
   const db = openDatabase(settings.dbPath);
   const engine = new LiveEngine(db, settings, { lookup: lookupFunction, maxSubscriptions: MAX_SUBSCRIPTIONS, log });
+  const checkpoints = checkpointElsewhere(db, log);
   const isTrusted = originTrust(settings.trustedOrigins);
 
   // Set once the port is known; requests that come while the sign-in thread starts wait for it.
@@ -167,7 +169,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     engine,
     async close() {
       for (const stop of stops) stop();
+      engine.stop();
       sync.close();
+      await checkpoints.stop();
       await service.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -35,7 +35,8 @@ export class TestClient {
     });
   }
 
-  static async open(wsUrl: string, opts: { connect?: boolean; origin?: string } = {}): Promise<TestClient> {
+  /** `session` is the client session identifier sent with connect. */
+  static async open(wsUrl: string, opts: { connect?: boolean; origin?: string; session?: string } = {}): Promise<TestClient> {
     const ws = new WebSocket(wsUrl, opts.origin ? { origin: opts.origin } : {});
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
@@ -43,7 +44,7 @@ export class TestClient {
     });
     const client = new TestClient(ws);
     if (opts.connect !== false) {
-      client.send({ type: 'connect', version: 1 });
+      client.send({ type: 'connect', version: 1, ...(opts.session ? { session: opts.session } : {}) });
       await client.next((m) => m.type === 'connected');
     }
     return client;
@@ -100,8 +101,8 @@ export class TestClient {
     });
   }
 
-  async call(type: 'mutation' | 'action', name: string, args: unknown): Promise<Message> {
-    const requestId = this.nextId++;
+  /** `requestId` defaults to a fresh one. */
+  async call(type: 'mutation' | 'action', name: string, args: unknown, requestId: string | number = this.nextId++): Promise<Message> {
     const answer = this.next((m) => m.type === 'response' && m.requestId === requestId);
     this.send({ type, requestId, name, args });
     return answer;

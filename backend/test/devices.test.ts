@@ -311,3 +311,47 @@ describe('deletion', () => {
     ).rejects.toMatchObject({ message: expect.stringContaining('Sign in') });
   });
 });
+
+describe('a change of rights', () => {
+  async function refusedName(phone: Phone, deviceId: string) {
+    return phone.live.value('mutation', 'profiles.upsert', { deviceId, patch: { name: 'X' } }).then(
+      () => null,
+      (error: { data?: unknown }) => error.data,
+    );
+  }
+
+  it('a claim takes effect on the next write of that session, and of no other', async () => {
+    const first = await anonymousPhone();
+    await claim(first);
+    const second = await anonymousPhone(first.deviceId, first.secret);
+    const stranger = await anonymousPhone(first.deviceId, newSecret());
+    // Refused, and the refusal checked once more so it is known: the claim must still count.
+    expect(await refusedName(second, first.deviceId)).toBe(NOT_CLAIMED_TEXT);
+    expect(await refusedName(second, first.deviceId)).toBe(NOT_CLAIMED_TEXT);
+    expect(await refusedName(stranger, first.deviceId)).toBe(NOT_CLAIMED_TEXT);
+
+    expect(await claim(second)).toBe('claimed');
+    await saveName(second, first.deviceId, 'Ari');
+    expect(await refusedName(stranger, first.deviceId)).toBe(NOT_CLAIMED_TEXT);
+    expect(await profileName(first, first.deviceId)).toBe('Ari');
+  });
+
+  it('an account deletion takes effect on the next write of a session still connected', async () => {
+    const phone = await anonymousPhone();
+    await claim(phone);
+    await signInWithGoogle(phone, nextSub());
+    await link(phone);
+    await saveName(phone, phone.deviceId, 'Kim');
+    await saveName(phone, phone.deviceId, 'Kim again');
+    // A second connection of the same session, which nothing signs out.
+    const other = await TestClient.open(backend.wsUrl);
+    open.push(other);
+    await other.authenticate(await phone.auth.token());
+    await other.value('mutation', 'profiles.upsert', { deviceId: phone.deviceId, patch: { name: 'Kim' } });
+
+    await phone.live.value('mutation', 'accounts.deleteAccount', { deviceId: phone.deviceId });
+    await expect(
+      other.value('mutation', 'profiles.upsert', { deviceId: phone.deviceId, patch: { name: 'Late' } }),
+    ).rejects.toMatchObject({ data: SIGN_IN_TEXT });
+  });
+});

@@ -13,10 +13,13 @@ export class ClaimTracker {
   deviceId = '';
   task: RetryTask | undefined;
   outcome: ClaimOutcome | undefined;
+  /** The claim in force was handed to the backend and its answer is not in yet. */
+  private inFlight = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly claim: (deviceId: string) => Promise<unknown>,
+    /** Calls `handedOver` once the claim is on its way to the backend. */
+    readonly claim: (deviceId: string, handedOver: () => void) => Promise<unknown>,
     readonly onTaken: (deviceId: string) => void,
     readonly random: RandomSource = Math.random,
   ) {}
@@ -40,6 +43,11 @@ export class ClaimTracker {
     return 'pending';
   }
 
+  /** Whether the claim under `key` is on its way: a read sent after it sees its effect. */
+  isInFlight(key: string | undefined): boolean {
+    return !!key && key === this.key && this.inFlight;
+  }
+
   error(key: string | undefined): unknown {
     if (!key || key !== this.key || !this.task) return undefined;
     return this.task.error;
@@ -51,9 +59,21 @@ export class ClaimTracker {
     this.key = key;
     this.deviceId = deviceId;
     this.outcome = undefined;
+    this.inFlight = false;
+    const handedOver = () => {
+      if (this.task !== task || this.inFlight) return;
+      this.inFlight = true;
+      this.told();
+    };
     const task: RetryTask = new RetryTask(
       async () => {
-        const answer = await this.claim(deviceId);
+        let answer: unknown;
+        try {
+          answer = await this.claim(deviceId, handedOver);
+        } finally {
+          // The task tells its listeners next, with this and the outcome in place together.
+          if (this.task === task) this.inFlight = false;
+        }
         // Any other answer leaves the claim pending.
         if (this.task !== task || !isOutcome(answer)) return;
         this.outcome = answer;
@@ -86,6 +106,7 @@ export class ClaimTracker {
     this.task = undefined;
     this.key = undefined;
     this.outcome = undefined;
+    this.inFlight = false;
     if (had) this.told();
   }
 }

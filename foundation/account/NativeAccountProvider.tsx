@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { useBackendClient } from '@/foundation/backend';
+
 import { AccountBootstrap } from './AccountBootstrap';
 import { AccountError } from './AccountError';
 import { loadDeviceId } from './deviceIdentity';
@@ -9,6 +11,16 @@ export function NativeAccountProvider({ children, fallback }: { fallback?: Compo
   const [deviceId, setDeviceId] = useState('');
   const [deviceError, setDeviceError] = useState<AccountError | null>(null);
   const [reload, setReload] = useState(0);
+  const client = useBackendClient();
+  // Writes kept for the old identifier are not sent once the app works under another.
+  const switchDevice = useCallback(
+    (id: string) =>
+      setDeviceId((previous) => {
+        if (previous !== '' && previous !== id) client.forgetKeptWrites();
+        return id;
+      }),
+    [client],
+  );
 
   useEffect(() => {
     let current = true;
@@ -35,7 +47,7 @@ export function NativeAccountProvider({ children, fallback }: { fallback?: Compo
   return (
     <AccountBootstrap
       deviceId={deviceId}
-      onDeviceChange={setDeviceId}
+      onDeviceChange={switchDevice}
       fallback={fallback}
       deviceError={deviceError}
       retryDevice={retryDevice}

@@ -188,6 +188,22 @@ describe('ClaimTracker', () => {
     expect(claims.status('s:u:d1')).toBe('claimed');
   });
 
+  it('is in flight from the moment the claim is handed over until its answer, outcome and flag changing together', async () => {
+    const { claims, request, last, onChange } = tracker();
+    claims.run('k', 'd1');
+    expect(claims.isInFlight('k')).toBe(false);
+    const [, handedOver] = request.mock.calls[0] as unknown as [string, () => void];
+    handedOver();
+    expect(claims.isInFlight('k')).toBe(true);
+    expect(claims.isInFlight('other')).toBe(false);
+    onChange.mockImplementation(() => {
+      if (claims.task?.status === 'done') expect([claims.isInFlight('k'), claims.status('k')]).toEqual([false, 'claimed']);
+    });
+    last().resolve('claimed');
+    await flush();
+    expect(claims.isInFlight('k')).toBe(false);
+  });
+
   it('reports "taken" with the claim\'s device identifier', async () => {
     const { claims, last, onTaken } = tracker();
     claims.run('k', 'd1');
@@ -219,7 +235,7 @@ describe('ClaimTracker', () => {
 
     claims.reclaim();
     expect(request).toHaveBeenCalledTimes(2);
-    expect(request).toHaveBeenLastCalledWith('d1');
+    expect(request).toHaveBeenLastCalledWith('d1', expect.any(Function));
     expect(claims.status('k')).toBe('pending');
     expect(claims.task?.attempts).toBe(0);
   });

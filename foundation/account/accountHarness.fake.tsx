@@ -80,6 +80,12 @@ export class FakeBackendClient implements BackendClient {
     return entry.watch as QueryWatch<R>;
   }
 
+  /** Whether someone watches a query of `name` now. */
+  isWatched(name: string): boolean {
+    for (const entry of this.watches.values()) if (entry.name === name && entry.listeners.size > 0) return true;
+    return false;
+  }
+
   private compute(entry: FakeWatch): boolean {
     let next: QueryResult<unknown> | undefined;
     if (entry.name === 'accounts.device') {
@@ -132,6 +138,13 @@ export class FakeBackendClient implements BackendClient {
     this.authenticated = token !== null;
     this.onAuth?.(this.authenticated);
     this.push();
+  }
+
+  /** How often the account layer announced a switch of identity. */
+  keptWritesForgotten = 0;
+
+  forgetKeptWrites(): void {
+    this.keptWritesForgotten += 1;
   }
 
   clearAuth(): void {

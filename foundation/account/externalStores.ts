@@ -26,3 +26,9 @@ export function useClaimReading(tracker: ClaimTracker, key: string | null): Clai
   }, [tracker, key]);
   return useSyncExternalStore(tracker.subscribe, read, read);
 }
+
+/** Whether the claim under `key` is on its way to the backend. */
+export function useClaimInFlight(tracker: ClaimTracker, key: string | null): boolean {
+  const read = useCallback(() => tracker.isInFlight(key ?? undefined), [tracker, key]);
+  return useSyncExternalStore(tracker.subscribe, read, read);
+}

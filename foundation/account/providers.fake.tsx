@@ -40,6 +40,7 @@ export const INERT_CLIENT: BackendClient = {
   action: () => Promise.reject(new Error('no backend in this test')),
   setAuth: () => {},
   clearAuth: () => {},
+  forgetKeptWrites: () => {},
   connectionState: () => ({
     isConnected: false,
     hasEverConnected: false,

@@ -92,10 +92,27 @@ describe('phases and events', () => {
     expect(probe.account).toMatchObject({ isReady: true, isLoading: false, isReadOnly: false, session: null, error: null });
     expect(probe.account.activeDeviceId).toBe(STORED_ID);
     expect(probe.mounts).toEqual([STORED_ID]);
+    // Loading the stored identifier is no switch.
+    expect(client.keptWritesForgotten).toBe(0);
 
     await advance(60_000);
     expect(probe.mounts).toEqual([STORED_ID]);
     expect(probe.account.isReadOnly).toBe(false);
+  });
+
+  it('asks for the device status once the claim is on its way, so both come back in one round trip', async () => {
+    const client = new FakeBackendClient();
+    let answerClaim: (answer: string) => void = () => {};
+    client.handlers['accounts.claimDevice'] = () => new Promise<string>((resolve) => (answerClaim = resolve));
+    const { probe } = renderAccount(client);
+    await settle();
+    expect(client.callsOf('accounts.claimDevice')).toHaveLength(1);
+    expect(client.isWatched('accounts.device')).toBe(true);
+    expect(probe.account.isReady).toBe(false);
+    await act(async () => answerClaim('claimed'));
+    await settle();
+    expect(probe.account.isReady).toBe(true);
+    expect(probe.mounts).toEqual([STORED_ID]);
   });
 
   it('a status naming another identifier is stored and adopted once its own status agrees', async () => {
@@ -107,6 +124,8 @@ describe('phases and events', () => {
     expect(secureStoreFake.items.get(DEVICE_KEY)).toBe('named-device');
     expect(client.callsOf('accounts.claimDevice').map((a) => a.deviceId)).toEqual([STORED_ID, 'named-device']);
     expect(probe.mounts).toEqual(['named-device']);
+    // Writes kept for the stored identifier are not sent under the adopted one.
+    expect(client.keptWritesForgotten).toBe(1);
   });
 
   it('a claim answered "taken" moves to a fresh identifier that is stored and claimed', async () => {

@@ -55,15 +55,14 @@ export function useAccountState(deviceId: string, onDeviceChange: (id: string) =
   const signIn = useAnonymousSignIn({ session, heldBack, refresh, restarts });
   const claimKey = claimKeyOf({ heldBack, session, real, authenticated: backendAuth.isAuthenticated, deviceId });
   const claim = useDeviceClaim({ claimKey, deviceId, backend, onDeviceChange, refusedClaimKey, restarts });
-  const claimBusy =
-    signIn.status === 'pending' ||
-    signIn.status === 'waiting' ||
-    signIn.wanted ||
-    (claimKey !== null && claim.status !== 'claimed');
+  const signInBusy = signIn.status === 'pending' || signIn.status === 'waiting' || signIn.wanted;
+  const claimBusy = signInBusy || (claimKey !== null && claim.status !== 'claimed');
+  // A status asked for once the claim is on its way is answered after it, in the same round trip.
+  const claimRiding = !signInBusy && claimKey !== null && claim.status === 'pending' && claim.inFlight;
 
   // Without a session the backend makes no device available; asking would only churn through fresh identifiers.
   const deviceQueryOn =
-    !backendAuth.isLoading && !!deviceId && !isReadOnly && !claimBusy && !resetting && session !== null;
+    !backendAuth.isLoading && !!deviceId && !isReadOnly && (!claimBusy || claimRiding) && !resetting && session !== null;
   const deviceAnswer = useDeviceStatus(deviceQueryOn ? deviceId : null);
   const accountDeleted = !(deviceAnswer instanceof Error) && deviceAnswer?.accountDeleted === true;
   const deletedError = useMemo(() => (accountDeleted ? new Error(ACCOUNT_DELETED_MESSAGE) : null), [accountDeleted]);

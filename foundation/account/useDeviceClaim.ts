@@ -6,7 +6,7 @@ import { AccountError, type AccountErrorCode } from './AccountError';
 import type { AccountBackend } from './backendAccess';
 import { ClaimTracker, type ClaimStatus } from './ClaimTracker';
 import { loadDeviceSecret } from './deviceIdentity';
-import { useClaimReading } from './externalStores';
+import { useClaimInFlight, useClaimReading } from './externalStores';
 import { switchToFreshIdentity } from './freshIdentity';
 import { FinalError } from './RetryTask';
 import { useLatest } from './useLatest';
@@ -14,6 +14,8 @@ import { useLatest } from './useLatest';
 export interface DeviceClaim {
   tracker: ClaimTracker;
   status: ClaimStatus;
+  /** The claim is on its way to the backend: a read sent now is answered after it. */
+  inFlight: boolean;
   /** CLAIM_FAILED or STORAGE_FAILED once the claim gave up or the device was refused to it; else null. */
   error: AccountError | null;
 }
@@ -45,14 +47,16 @@ export function useDeviceClaim(input: {
   const [tracker] = useState(
     () =>
       new ClaimTracker(
-        async (id) => {
+        async (id, handedOver) => {
           let secret: string;
           try {
             secret = await loadDeviceSecret();
           } catch {
             throw new FinalError(new AccountError('STORAGE_FAILED'));
           }
-          return latest.current.backend.claimDevice(id, secret);
+          const answer = latest.current.backend.claimDevice(id, secret);
+          handedOver();
+          return answer;
         },
         () => {
           // The identifier belongs to another device now: never use it again.
@@ -65,6 +69,7 @@ export function useDeviceClaim(input: {
   useEffect(() => () => tracker.reset(), [tracker]);
 
   const reading = useClaimReading(tracker, claimKey);
+  const inFlight = useClaimInFlight(tracker, claimKey);
   const status: ClaimStatus = reading === 'storageFailed' ? 'gaveUp' : reading;
 
   useEffect(() => {
@@ -85,5 +90,5 @@ export function useDeviceClaim(input: {
   else if (claimKey !== null && claimKey === refusedClaimKey) code = 'CLAIM_FAILED';
   const error = useMemo(() => (code ? new AccountError(code) : null), [code]);
 
-  return { tracker, status, error };
+  return { tracker, status, inFlight, error };
 }

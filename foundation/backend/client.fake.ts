@@ -83,6 +83,9 @@ export class FakeBackendClient implements BackendClient {
     this.auth = null;
   }
 
+  /** Writes are answered at once here; none is ever kept. */
+  forgetKeptWrites(): void {}
+
   connectionState(): ConnectionState {
     return {
       isConnected: true,

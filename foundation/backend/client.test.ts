@@ -4,6 +4,7 @@ import {
   HEARTBEAT_IDLE_MS,
   HEARTBEAT_TIMEOUT_MS,
   LiveClient,
+  MAX_KEPT_WRITES,
   type OptimisticUpdate,
   type QueryResult,
 } from './client';
@@ -12,6 +13,7 @@ import { FakeSocket } from './socket.fake';
 import { queryKey } from './stableKey';
 
 const URL = 'http://127.0.0.1:3210';
+const SESSION = 'client-session-0001';
 
 // Every client a test makes is closed after it, so no heartbeat or retry timer outlives the test.
 const made: LiveClient[] = [];
@@ -22,7 +24,7 @@ function tracked(client: LiveClient): LiveClient {
 }
 
 function makeClient(reconnect = { baseMs: 1000, maxMs: 8000 }) {
-  return tracked(new LiveClient(URL, { WebSocket: FakeSocket, reconnect, unsavedChangesWarning: false }));
+  return tracked(new LiveClient(URL, { WebSocket: FakeSocket, reconnect, unsavedChangesWarning: false, sessionId: SESSION }));
 }
 
 /** Watches a query and records every answer the watcher is told about. */
@@ -51,7 +53,7 @@ describe('connecting', () => {
     expect(socket.url).toBe('ws://127.0.0.1:3210/sync');
     socket.accept();
     expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'subscribe']);
-    expect(socket.sent[0]).toEqual({ type: 'connect', version: 1 });
+    expect(socket.sent[0]).toEqual({ type: 'connect', version: 1, session: SESSION });
     expect(socket.sent[1]).toMatchObject({ name: 'profiles.get', args: { deviceId: 'd1' } });
   });
 
@@ -212,7 +214,6 @@ describe('reconnecting', () => {
     watch(client, 'plans.latest', { deviceId: 'd' });
     const socket = FakeSocket.latest();
     socket.accept();
-    const write = client.mutation('weekly.opened', { deviceId: 'd' });
     jest.advanceTimersByTime(HEARTBEAT_IDLE_MS);
     expect(socket.of('ping')).toHaveLength(1);
     // An answer keeps it alive.
@@ -221,17 +222,23 @@ describe('reconnecting', () => {
     expect(socket.of('ping')).toHaveLength(2);
     expect(FakeSocket.made).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    await expect(write).rejects.toBeInstanceOf(BackendNetworkError);
+    expect(client.connectionState().isConnected).toBe(false);
     jest.advanceTimersByTime(1000);
     expect(FakeSocket.made).toHaveLength(2);
     await client.close();
   });
 
-  it('gives up a connection attempt that is never accepted', async () => {
+  it('gives up a connection attempt that is never accepted and tries again, keeping the write', async () => {
     const client = makeClient();
     const write = client.mutation('weekly.opened', { deviceId: 'd' });
     jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
-    await expect(write).rejects.toBeInstanceOf(BackendNetworkError);
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.made).toHaveLength(2);
+    const socket = FakeSocket.latest();
+    socket.accept();
+    const [m] = socket.of('mutation');
+    socket.reply({ type: 'response', requestId: m.requestId, version: 1, value: null });
+    await expect(write).resolves.toBeNull();
   });
 
   it('stops for good when the backend does not speak our version', () => {
@@ -256,30 +263,6 @@ describe('reconnecting', () => {
 });
 
 describe('writes', () => {
-  it('fails a write in flight when the connection drops, and never sends it again', async () => {
-    jest.useFakeTimers();
-    try {
-      const client = makeClient();
-      const socket = (() => {
-        const pending = client.mutation('cards.decide', { deviceId: 'd', cardId: 'c', decision: 'like' });
-        const s = FakeSocket.latest();
-        s.accept();
-        expect(s.of('mutation')).toHaveLength(1);
-        s.drop();
-        return { s, pending };
-      })();
-      await expect(socket.pending).rejects.toBeInstanceOf(BackendNetworkError);
-      watch(client, 'cards.pending', { deviceId: 'd' });
-      jest.advanceTimersByTime(1000);
-      const next = FakeSocket.latest();
-      expect(next).not.toBe(socket.s);
-      next.accept();
-      expect(next.of('mutation')).toHaveLength(0);
-      await client.close();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 
   it('rejects a refused write with a BackendError carrying data unchanged', async () => {
     const client = makeClient();
@@ -308,6 +291,19 @@ describe('writes', () => {
     quiet.mockRestore();
     await expect(client.mutation('weekly.opened', { deviceId: 'd' })).rejects.toThrow(/http/);
     expect(FakeSocket.made).toHaveLength(0);
+  });
+
+  it('sends writes and live queries in the order they were asked for, so a query asked after a write sees it', async () => {
+    const client = makeClient();
+    client.setAuth(async () => 't');
+    client.mutation('accounts.claimDevice', { deviceId: 'd', deviceSecret: 's' }).catch(() => {});
+    watch(client, 'accounts.device', { deviceId: 'd' });
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    expect(socket.sent.map((m) => m.type)).toEqual(['connect', 'authenticate', 'mutation', 'subscribe']);
   });
 
   it('holds writes until the session token has been answered', async () => {
@@ -378,21 +374,209 @@ describe('optimistic updates', () => {
     expect(w.localResult()).toEqual({ checked: false });
   });
 
-  it.each([
-    ['refused by the backend', BackendError],
-    ['lost with the connection', BackendNetworkError],
-  ])('is taken back when the write is %s', async (_, type) => {
+  it('is taken back when the backend refuses the write', async () => {
     const { client, socket, w } = setup();
     const pending = client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip });
     expect(w.localResult()).toEqual({ checked: true });
     const [m] = socket.of('mutation');
-    if (type === BackendError) {
-      socket.reply({ type: 'response', requestId: m.requestId, version: 1, error: { message: 'Nope' } });
-    } else {
-      socket.drop();
-    }
-    await expect(pending).rejects.toBeInstanceOf(type);
+    socket.reply({ type: 'response', requestId: m.requestId, version: 1, error: { message: 'Nope' } });
+    await expect(pending).rejects.toBeInstanceOf(BackendError);
     expect(w.localResult()).toEqual({ checked: false });
+  });
+});
+
+describe('writes over a dropped connection', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const ARGS = { deviceId: 'd' };
+  const flip: OptimisticUpdate = (store) => {
+    const plan = store.getQuery({ name: 'plans.latest' }, ARGS) as { checked: boolean } | undefined;
+    if (plan) store.setQuery({ name: 'plans.latest' }, ARGS, { checked: !plan.checked });
+  };
+
+  /** A client signed in with `tokens`, connected and authenticated. */
+  async function signedIn(tokens: () => Promise<string> = async () => 'token') {
+    const client = makeClient();
+    client.setAuth(tokens);
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    socket.reply({ type: 'auth', ok: true });
+    await settle();
+    return { client, socket };
+  }
+
+  /** Waits out the backoff, accepts the next socket and answers its token. */
+  async function reconnect(): Promise<FakeSocket> {
+    const before = FakeSocket.made.length;
+    jest.advanceTimersByTime(8000);
+    expect(FakeSocket.made.length).toBe(before + 1);
+    const socket = FakeSocket.latest();
+    socket.accept();
+    await settle();
+    if (socket.of('authenticate').length > 0) {
+      socket.reply({ type: 'auth', ok: true });
+      await settle();
+    }
+    return socket;
+  }
+
+  function outcome(p: Promise<unknown>) {
+    const seen: { value?: unknown; error?: unknown; settled: boolean } = { settled: false };
+    p.then(
+      (value) => Object.assign(seen, { value, settled: true }),
+      (error: unknown) => Object.assign(seen, { error, settled: true }),
+    );
+    return seen;
+  }
+
+  it('sends a write in flight again after the reconnect, under the same requestId, and settles once with its answer', async () => {
+    const { client, socket } = await signedIn();
+    const write = outcome(client.mutation('cards.decide', { deviceId: 'd', cardId: 'c', decision: 'like' }));
+    const [first] = socket.of('mutation');
+    socket.drop();
+    await settle();
+    expect(write.settled).toBe(false);
+
+    const next = await reconnect();
+    expect(next.sent[0]).toEqual({ type: 'connect', version: 1, session: SESSION });
+    expect(next.sent.map((m) => m.type)).toEqual(['connect', 'authenticate', 'mutation']);
+    expect(next.of('mutation')[0]).toEqual(first);
+    next.reply({ type: 'response', requestId: first.requestId, version: 3, value: 'kept' });
+    next.reply({ type: 'response', requestId: first.requestId, version: 3, value: 'twice' });
+    await settle();
+    expect(write).toEqual({ value: 'kept', settled: true });
+  });
+
+  it('keeps writes made while down and sends them in call order once the session is back, before newer ones', async () => {
+    const { client, socket } = await signedIn();
+    socket.drop();
+    const a = client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'a' });
+    const b = client.action('places.search', { query: 'carlton' });
+    const c = client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'c' });
+    // The first write tries the connection at once; the attempt fails while the network is down.
+    FakeSocket.latest().refuse();
+    const next = await reconnect();
+    const d = client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'd' });
+    const types = next.sent.map((m) => m.type);
+    expect(types.slice(0, 2)).toEqual(['connect', 'authenticate']);
+    const writes = next.sent.filter((m) => m.type === 'mutation' || m.type === 'action');
+    expect(writes.map((m) => ('args' in m ? (m.args.nudgeId ?? m.args.query) : null))).toEqual(['a', 'carlton', 'c', 'd']);
+    for (const m of writes) {
+      if ('requestId' in m) next.reply({ type: 'response', requestId: m.requestId, version: 2, value: m.type });
+    }
+    await expect(Promise.all([a, b, c, d])).resolves.toEqual(['mutation', 'action', 'mutation', 'mutation']);
+  });
+
+  it('fails an action already sent when the connection drops, and keeps one not yet sent', async () => {
+    const { client, socket } = await signedIn();
+    const sent = outcome(client.action('places.search', { query: 'sent' }));
+    socket.drop();
+    const waiting = outcome(client.action('places.search', { query: 'waiting' }));
+    FakeSocket.latest().refuse();
+    await settle();
+    expect(sent.error).toBeInstanceOf(BackendNetworkError);
+    expect(waiting.settled).toBe(false);
+    const next = await reconnect();
+    const actions = next.of('action');
+    expect(actions.map((m) => m.args.query)).toEqual(['waiting']);
+    next.reply({ type: 'response', requestId: actions[0].requestId, version: 1, value: [] });
+    await settle();
+    expect(waiting).toEqual({ value: [], settled: true });
+  });
+
+  it.each([
+    ['a sign-out', (client: LiveClient) => client.clearAuth()],
+    ['a sign-in to another account', (client: LiveClient) => client.setAuth(async () => 'other')],
+    ['a switch of device', (client: LiveClient) => client.forgetKeptWrites()],
+  ])('fails the kept writes on %s and sends none of them afterwards', async (_, change) => {
+    const { client, socket } = await signedIn();
+    const inFlight = outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'in-flight' }));
+    socket.drop();
+    const kept = outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'kept' }));
+    FakeSocket.latest().refuse();
+    change(client);
+    await settle();
+    expect(inFlight.error).toBeInstanceOf(BackendNetworkError);
+    expect(kept.error).toBeInstanceOf(BackendNetworkError);
+    // Something still needs the backend (a watcher), so it connects again.
+    watch(client, 'plans.latest', ARGS);
+    const next = await reconnect();
+    expect(next.of('mutation')).toEqual([]);
+  });
+
+  it('lets a write sent before a sign-out be answered on the open connection, and never sends it under the new session', async () => {
+    const { client, socket } = await signedIn();
+    const answered = outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'answered' }));
+    const dropped = outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'dropped' }));
+    client.setAuth(async () => 'other');
+    await settle();
+    const [m1] = socket.of('mutation');
+    socket.reply({ type: 'response', requestId: m1.requestId, version: 1, value: null });
+    await settle();
+    expect(answered).toEqual({ value: null, settled: true });
+    expect(dropped.settled).toBe(false);
+    socket.drop();
+    await settle();
+    expect(dropped.error).toBeInstanceOf(BackendNetworkError);
+    const next = await reconnect();
+    expect(next.of('mutation')).toEqual([]);
+  });
+
+  it('keeps the writes over a fresh token of the same session', async () => {
+    const tokens = jest.fn(async () => 'token');
+    const { client, socket } = await signedIn(tokens);
+    const write = outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'n' }));
+    socket.drop();
+    client.setAuth(tokens);
+    const next = await reconnect();
+    const [m] = next.of('mutation');
+    expect(m.args).toEqual({ deviceId: 'd', nudgeId: 'n' });
+    next.reply({ type: 'response', requestId: m.requestId, version: 1, value: null });
+    await settle();
+    expect(write).toEqual({ value: null, settled: true });
+  });
+
+  it(`keeps at most ${MAX_KEPT_WRITES} writes and fails the next one at once`, async () => {
+    const { client, socket } = await signedIn();
+    socket.drop();
+    const kept = Array.from({ length: MAX_KEPT_WRITES }, (_, i) =>
+      outcome(client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: String(i) })),
+    );
+    const over = client.mutation('nudges.dismiss', { deviceId: 'd', nudgeId: 'over' });
+    await expect(over).rejects.toBeInstanceOf(BackendNetworkError);
+    await expect(over).rejects.toThrow(/200 changes are already waiting/);
+    await settle();
+    expect(kept.every((k) => !k.settled)).toBe(true);
     await client.close();
+    await settle();
+    expect(kept.every((k) => k.error instanceof BackendNetworkError)).toBe(true);
+  });
+
+  it('keeps a kept optimistic flip shown throughout, also when its effect arrived before the drop', async () => {
+    const { client, socket } = await signedIn();
+    const w = watch(client, 'plans.latest', ARGS);
+    await settle();
+    const [sub] = socket.of('subscribe');
+    socket.reply({ type: 'transition', version: 1, results: [{ queryId: sub.queryId, value: { checked: false } }] });
+    const write = outcome(client.mutation('plans.toggleItem', {}, { optimisticUpdate: flip }));
+    // The backend ran it and sent the effect; the connection went before the response.
+    socket.reply({ type: 'transition', version: 2, results: [{ queryId: sub.queryId, value: { checked: true } }] });
+    w.seen.length = 0;
+    socket.drop();
+    jest.advanceTimersByTime(20_000);
+    for (const attempt of FakeSocket.made.slice(1)) attempt.refuse();
+    expect(w.w.localResult()).toEqual({ checked: true });
+
+    const next = await reconnect();
+    const [resub] = next.of('subscribe');
+    next.reply({ type: 'transition', version: 2, results: [{ queryId: resub.queryId, value: { checked: true } }] });
+    const [m] = next.of('mutation');
+    next.reply({ type: 'response', requestId: m.requestId, version: 2, value: null });
+    await settle();
+    expect(write.settled).toBe(true);
+    expect(w.w.localResult()).toEqual({ checked: true });
+    expect(w.seen.map((r) => r && 'value' in r && r.value)).not.toContainEqual({ checked: false });
   });
 });

@@ -7,8 +7,12 @@
 //   at module load with no backend running costs nothing. A lost connection comes back with
 //   jittered exponential backoff while anything still needs it; then the session token is sent
 //   again before the subscriptions are re-opened.
-// - A write is sent once. If the connection drops before its answer, it fails with a
-//   `BackendNetworkError` and is never sent again.
+// - Writes outlive a dropped connection. A mutation made while the connection is down, or
+//   unanswered when it drops, is kept in call order and sent again once the connection and the
+//   session are back, before any newer write; the backend answers a repeated (session, requestId)
+//   from memory, so it runs once. An action not yet sent waits the same way; one already sent
+//   when the connection drops fails with a `BackendNetworkError`, since it may have started work.
+//   At most MAX_KEPT_WRITES wait; a change of identity fails them, so none is sent under another.
 // - Optimistic updates are replayed over the cached answers until the write's own answer has
 //   arrived; the backend sends the transition carrying a write's effects before its response, so
 //   while such a write is in flight incoming answers are held and then applied together with
@@ -106,6 +110,8 @@ export interface BackendClient {
   /** Goes on without a session. */
   clearAuth(): void;
   connectionState(): ConnectionState;
+  /** Fails the writes kept for a later connection: they belong to an identity the app has left. */
+  forgetKeptWrites(): void;
   /** Ends the connection for good; unanswered writes fail. */
   close(): Promise<void>;
 }
@@ -119,6 +125,8 @@ export interface LiveClientOptions {
   /** Defaults to the global WebSocket (React Native, browsers). */
   WebSocket?: WebSocketConstructor;
   reconnect?: Partial<BackoffOptions>;
+  /** The session identifier sent with `connect`; random unless given (tests). */
+  sessionId?: string;
 }
 
 interface SocketLike {
@@ -140,10 +148,14 @@ export const HEARTBEAT_IDLE_MS = 15_000;
 export const HEARTBEAT_TIMEOUT_MS = 10_000;
 /** The backend refuses larger frames without naming the message, which would leave a write unanswered. */
 export const MAX_FRAME_BYTES = 256 * 1024;
+/** Writes kept while the connection is down; past this a new write fails at once. */
+export const MAX_KEPT_WRITES = 200;
 
 interface Entry {
   readonly key: string;
   readonly queryId: WireId;
+  /** Creation order, shared with writes: what is sent goes out in the order it was asked for. */
+  readonly seq: number;
   readonly name: string;
   readonly args: ArgsRecord;
   readonly listeners: Set<() => void>;
@@ -159,13 +171,19 @@ interface Entry {
 
 interface PendingRequest {
   readonly requestId: WireId;
+  readonly seq: number;
   readonly kind: 'mutation' | 'action';
   readonly name: string;
   readonly args: ArgsRecord;
   readonly optimistic: OptimisticUpdate | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
+  /** The identity it was made under (`LiveClient.identity`). */
+  readonly identity: number;
+  /** Sent on the current connection. */
   sent: boolean;
+  /** Sent on some connection: its effects may already be in the answers received. */
+  everSent: boolean;
 }
 
 interface Connection {
@@ -215,6 +233,17 @@ function tooLarge(name: string): BackendError {
   return new BackendError(`The request to ${name} is too large to send`, { code: 'too_large' });
 }
 
+/** 128 random bits as text, from the platform's crypto where there is one. */
+function randomSessionId(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let text = '';
+  for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
+  return text;
+}
+
 function snapshotArgs(args: ArgsRecord): ArgsRecord {
   return JSON.parse(JSON.stringify(args ?? {})) as ArgsRecord;
 }
@@ -245,6 +274,7 @@ export class LiveClient implements BackendClient {
   private readonly socketUrl: string | null;
   private readonly WebSocketImpl: WebSocketConstructor | undefined;
   private readonly backoff: BackoffOptions;
+  private readonly sessionId: string;
 
   private readonly entries = new Map<string, Entry>();
   private readonly byQueryId = new Map<WireId, Entry>();
@@ -252,6 +282,7 @@ export class LiveClient implements BackendClient {
   private readonly requests = new Map<WireId, PendingRequest>();
   private nextQueryId = 1;
   private nextRequestId = 1;
+  private nextSeq = 1;
 
   private conn: Connection | null = null;
   private connectionSeq = 0;
@@ -265,6 +296,8 @@ export class LiveClient implements BackendClient {
   private auth: AuthSource | null = null;
   private authVersion = 0;
   private authenticated = false;
+  /** Counts identities: a new session source, no session, or a switch the account layer announces. */
+  private identity = 0;
 
   private readonly unloadListener: ((event: { preventDefault(): void; returnValue?: unknown }) => unknown) | null;
 
@@ -281,6 +314,7 @@ export class LiveClient implements BackendClient {
     this.socketUrl = socketUrl;
     this.WebSocketImpl = options.WebSocket;
     this.backoff = { ...DEFAULT_BACKOFF, ...options.reconnect };
+    this.sessionId = options.sessionId ?? randomSessionId();
     this.unloadListener = options.unsavedChangesWarning === false ? null : this.installUnloadWarning();
   }
 
@@ -298,6 +332,7 @@ export class LiveClient implements BackendClient {
       const created: Entry = {
         key,
         queryId: this.nextQueryId++,
+        seq: this.nextSeq++,
         name,
         args: snapshotArgs(args),
         listeners: new Set(),
@@ -351,16 +386,22 @@ export class LiveClient implements BackendClient {
   ): Promise<R> {
     if (this.isClosed) return Promise.reject(new BackendNetworkError('The backend client is closed'));
     if (this.unusable) return Promise.reject(new BackendNetworkError(this.unusable));
+    if (!this.canSend() && this.requests.size >= MAX_KEPT_WRITES) {
+      return Promise.reject(new BackendNetworkError(`${MAX_KEPT_WRITES} changes are already waiting for the connection`));
+    }
     return new Promise<R>((resolve, reject) => {
       const request: PendingRequest = {
         requestId: this.nextRequestId++,
+        seq: this.nextSeq++,
         kind,
         name,
         args: snapshotArgs(args),
         optimistic,
         resolve: resolve as (value: unknown) => void,
         reject,
+        identity: this.identity,
         sent: false,
+        everSent: false,
       };
       this.requests.set(request.requestId, request);
       // The local change shows at once, before anything is sent.
@@ -373,6 +414,8 @@ export class LiveClient implements BackendClient {
   // ---- session ----
 
   setAuth(fetchToken: FetchToken, onChange?: (isAuthenticated: boolean) => void): void {
+    // Another source is another session; a fresh token from the same source keeps the kept writes.
+    if (this.auth?.fetchToken !== fetchToken) this.forgetKeptWrites();
     this.auth = { fetchToken, onChange };
     this.authVersion += 1;
     this.authenticated = false;
@@ -394,6 +437,7 @@ export class LiveClient implements BackendClient {
   }
 
   clearAuth(): void {
+    if (this.auth) this.forgetKeptWrites();
     this.auth = null;
     this.authVersion += 1;
     this.authenticated = false;
@@ -470,6 +514,16 @@ export class LiveClient implements BackendClient {
     });
   }
 
+  forgetKeptWrites(): void {
+    this.identity += 1;
+    // Writes already sent on the open connection went under the old session and are answered there.
+    const conn = this.conn;
+    this.failRequestsWhere(
+      (request) => !(request.sent && conn?.ready),
+      () => new BackendNetworkError('The change was not saved: the account changed before the connection came back'),
+    );
+  }
+
   // ---- connection ----
 
   connectionState(): ConnectionState {
@@ -500,6 +554,11 @@ export class LiveClient implements BackendClient {
 
   private needsConnection(): boolean {
     return this.entries.size > 0 || this.requests.size > 0 || this.auth !== null;
+  }
+
+  /** Whether a write made now would go out at once. */
+  private canSend(): boolean {
+    return this.conn !== null && this.conn.ready && !this.conn.authBusy;
   }
 
   /** `urgent` (a write) skips a backoff wait: the write gets one real attempt instead of a queue. */
@@ -548,7 +607,7 @@ export class LiveClient implements BackendClient {
     this.conn = conn;
     this.arm(conn, CONNECT_TIMEOUT_MS, () => this.abandon(conn));
     socket.onopen = () => {
-      if (this.conn === conn) this.send(conn, { type: 'connect', version: PROTOCOL_VERSION });
+      if (this.conn === conn) this.send(conn, { type: 'connect', version: PROTOCOL_VERSION, session: this.sessionId });
     };
     socket.onmessage = (event) => this.onMessage(conn, event?.data);
     socket.onclose = (event) => this.onClosed(conn, event?.code);
@@ -590,21 +649,23 @@ export class LiveClient implements BackendClient {
     this.conn = null;
     conn.authWaiter?.(null);
     for (const entry of this.entries.values()) entry.sent = false;
-    this.failRequests(
-      new BackendNetworkError(
-        conn.ready ? 'The connection to the backend dropped before the write was answered' : 'Could not reach the backend',
-      ),
+    // Mutations are kept for the next connection; an action already sent may have started its work.
+    // A write of an identity left since is not sent again under the new one.
+    this.failRequestsWhere(
+      (request) => (request.kind === 'action' && request.sent) || request.identity !== this.identity,
+      () => new BackendNetworkError('The connection to the backend dropped before the write was answered'),
     );
+    for (const request of this.requests.values()) request.sent = false;
     if (this.isClosed) return;
     if (code === CLOSE_UNSUPPORTED_VERSION) {
       this.unusable = 'The backend speaks another protocol version; update the app';
+      this.failRequests(new BackendNetworkError(this.unusable));
       return;
     }
     this.afterFailedAttempt(conn.ready);
   }
 
   private afterFailedAttempt(wasReady: boolean): void {
-    this.failRequests(new BackendNetworkError('Could not reach the backend'));
     if (wasReady) this.attempts = 0;
     if (this.isClosed || !this.needsConnection()) return;
     const delay = reconnectDelay(this.attempts, this.backoff);
@@ -630,37 +691,48 @@ export class LiveClient implements BackendClient {
     }
   }
 
-  /** Sends what this connection does not have yet, once it is ready and the session is in force. */
+  /**
+   * Sends what this connection does not have yet, once it is ready and the session is in force,
+   * in the order it was asked for: a live query asked for after a write answers with its effects
+   * (the backend handles a connection's messages in order).
+   */
   private flush(conn: Connection): void {
     if (this.conn !== conn || !conn.ready || conn.authBusy) return;
+    const unsent: (Entry | PendingRequest)[] = [];
+    for (const entry of this.entries.values()) if (!entry.sent) unsent.push(entry);
+    for (const request of this.requests.values()) if (!request.sent) unsent.push(request);
+    unsent.sort((a, b) => a.seq - b.seq);
     let refused = false;
-    for (const entry of this.entries.values()) {
-      if (entry.sent) continue;
-      const message: ClientMessage = { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args };
-      if (this.fits(message)) {
-        entry.sent = this.send(conn, message);
-      } else if (!entry.server) {
-        entry.server = { error: tooLarge(entry.name) };
-        refused = true;
-      }
-    }
-    for (const request of [...this.requests.values()]) {
-      if (request.sent) continue;
-      const message: ClientMessage = {
-        type: request.kind,
-        requestId: request.requestId,
-        name: request.name,
-        args: request.args,
-      };
-      if (this.fits(message)) {
-        request.sent = this.send(conn, message);
-      } else {
-        this.requests.delete(request.requestId);
-        if (request.optimistic) refused = true;
-        request.reject(tooLarge(request.name));
-      }
+    for (const item of unsent) {
+      if ('queryId' in item) refused = this.sendSubscription(conn, item) || refused;
+      else refused = this.sendRequest(conn, item) || refused;
     }
     if (refused) this.recompute();
+  }
+
+  /** Gives true when a too large query was turned into an error. */
+  private sendSubscription(conn: Connection, entry: Entry): boolean {
+    const message: ClientMessage = { type: 'subscribe', queryId: entry.queryId, name: entry.name, args: entry.args };
+    if (this.fits(message)) {
+      entry.sent = this.send(conn, message);
+      return false;
+    }
+    if (entry.server) return false;
+    entry.server = { error: tooLarge(entry.name) };
+    return true;
+  }
+
+  /** Gives true when an optimistic write was refused as too large. */
+  private sendRequest(conn: Connection, request: PendingRequest): boolean {
+    const message: ClientMessage = { type: request.kind, requestId: request.requestId, name: request.name, args: request.args };
+    if (this.fits(message)) {
+      request.sent = this.send(conn, message);
+      request.everSent = request.everSent || request.sent;
+      return false;
+    }
+    this.requests.delete(request.requestId);
+    request.reject(tooLarge(request.name));
+    return request.optimistic !== undefined;
   }
 
   private fits(message: ClientMessage): boolean {
@@ -726,11 +798,16 @@ export class LiveClient implements BackendClient {
   }
 
   private failRequests(error: BackendNetworkError): void {
-    if (this.requests.size === 0) return;
-    const failed = [...this.requests.values()];
-    this.requests.clear();
+    this.failRequestsWhere(() => true, () => error);
+  }
+
+  /** Fails the unanswered writes `which` picks; their optimistic updates go with them. */
+  private failRequestsWhere(which: (request: PendingRequest) => boolean, error: () => BackendNetworkError): void {
+    const failed = [...this.requests.values()].filter(which);
+    if (failed.length === 0) return;
+    for (const request of failed) this.requests.delete(request.requestId);
     if (failed.some((request) => request.optimistic)) this.recompute();
-    for (const request of failed) request.reject(error);
+    for (const request of failed) request.reject(error());
   }
 
   // ---- optimistic layering ----
@@ -740,9 +817,12 @@ export class LiveClient implements BackendClient {
     return false;
   }
 
-  /** A sent optimistic write without its answer: its effects may already be in what arrived. */
+  /**
+   * A sent optimistic write without its answer: its effects may already be in what arrived, also
+   * when it is kept after a drop (the backend may have run it before the connection went).
+   */
   private holding(): boolean {
-    for (const request of this.requests.values()) if (request.optimistic && request.sent) return true;
+    for (const request of this.requests.values()) if (request.optimistic && request.everSent) return true;
     return false;
   }
 

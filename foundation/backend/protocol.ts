@@ -1,4 +1,5 @@
-// The live protocol on `/sync`: JSON text frames. The first message names the protocol version;
+// The live protocol on `/sync`: JSON text frames. The first message names the protocol version
+// and the client's random session identifier, under which the backend remembers write answers;
 // the backend answers "connected" before it handles anything else. Messages are handled in
 // order, so an `authenticate` is in force for every message sent after it.
 
@@ -15,7 +16,7 @@ export interface WireError {
 }
 
 export type ClientMessage =
-  | { type: 'connect'; version: number }
+  | { type: 'connect'; version: number; session: string }
   | { type: 'authenticate'; token: string | null }
   | { type: 'subscribe'; queryId: WireId; name: string; args: Record<string, unknown> }
   | { type: 'unsubscribe'; queryId: WireId }

@@ -277,7 +277,15 @@ describe('ticking off', () => {
       'Something went wrong. Try again.',
       (be: Backend) => be.respond(be.writes()[0].requestId, { error: { message: 'That item is no longer on the shopping list.' } }),
     ],
-    ['the connection drops before its answer', "Couldn't reach Brimola. Check your connection and try again.", () => act(() => FakeSocket.latest().drop())],
+    [
+      'the account changes while it waits for the connection',
+      "Couldn't reach Brimola. Check your connection and try again.",
+      (be: Backend) =>
+        act(() => {
+          FakeSocket.latest().drop();
+          be.client.forgetKeptWrites();
+        }),
+    ],
   ])('takes a tick back and says so on its shop when %s, with no rejection unhandled', async (_case, words, refuse) => {
     const be = backend();
     show(be.client);

@@ -91,7 +91,10 @@ beforeEach(() => {
   });
   for (const key of Object.keys(runs)) delete runs[key];
 });
-afterEach(() => db.close());
+afterEach(() => {
+  engine.stop();
+  db.close();
+});
 
 function transitions(client: { messages: ServerMessage[] }) {
   return client.messages.filter((m) => m.type === 'transition');
@@ -105,14 +108,14 @@ describe('live queries', () => {
     expect(client.messages).toEqual([{ type: 'transition', version: 0, results: [{ queryId: 1, value: null }] }]);
   });
 
-  it('re-runs only the queries whose tags a commit touched, and sends only changed results', () => {
+  it('re-runs only the queries whose tags a commit touched, and sends only changed results', async () => {
     const client = fakeClient();
     engine.attach(client);
     engine.subscribe(client, 'a', 'notes.get', { key: 'a' });
     engine.subscribe(client, 'b', 'notes.get', { key: 'b' });
     client.messages.length = 0;
 
-    engine.mutation(client, 7, 'notes.set', { key: 'a', value: 'one' });
+    await engine.mutation(client, 7, 'notes.set', { key: 'a', value: 'one' });
     expect(runs).toEqual({ a: 2, b: 1 });
     expect(client.messages).toEqual([
       { type: 'transition', version: 1, results: [{ queryId: 'a', value: 'one' }] },
@@ -121,11 +124,11 @@ describe('live queries', () => {
 
     // Same value again: the query runs but nothing changed, so no transition.
     client.messages.length = 0;
-    engine.mutation(client, 8, 'notes.set', { key: 'a', value: 'one' });
+    await engine.mutation(client, 8, 'notes.set', { key: 'a', value: 'one' });
     expect(client.messages).toEqual([{ type: 'response', requestId: 8, version: 2, value: 'ok' }]);
   });
 
-  it('pushes to every connection watching the data, in one transition each', () => {
+  it('pushes to every connection watching the data, in one transition each', async () => {
     const writer = fakeClient();
     const watcher = fakeClient();
     engine.attach(writer);
@@ -133,7 +136,7 @@ describe('live queries', () => {
     engine.subscribe(watcher, 1, 'notes.get', { key: 'a' });
     engine.subscribe(watcher, 2, 'notes.get', { key: 'a' });
     watcher.messages.length = 0;
-    engine.mutation(writer, 1, 'notes.set', { key: 'a', value: 'x' });
+    await engine.mutation(writer, 1, 'notes.set', { key: 'a', value: 'x' });
     expect(transitions(watcher)).toEqual([
       { type: 'transition', version: 1, results: [{ queryId: 1, value: 'x' }, { queryId: 2, value: 'x' }] },
     ]);
@@ -214,7 +217,7 @@ describe('a transaction of the sign-in service', () => {
 });
 
 describe('another connection to the same file (the sign-in thread)', () => {
-  it('cannot slip a commit between a mutation\'s read and its write, which would make that write fail', () => {
+  it('cannot slip a commit between a mutation\'s read and its write, which would make that write fail', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-engine-'));
     const file = path.join(dir, 'db.sqlite');
     const mine = openDatabase(file);
@@ -233,7 +236,7 @@ describe('another connection to the same file (the sign-in thread)', () => {
           refused = error;
         }
       };
-      onFile.mutation(client, 1, 'notes.readThenSet', { key: 'mine' });
+      await onFile.mutation(client, 1, 'notes.readThenSet', { key: 'mine' });
       expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
       // Their write waited its turn (here: was told to come back), rather than ours failing.
       expect(refused).toMatchObject({ code: 'SQLITE_BUSY' });
@@ -247,21 +250,21 @@ describe('another connection to the same file (the sign-in thread)', () => {
 });
 
 describe('errors', () => {
-  it('hides an unexpected failure behind a generic message and rolls its writes back', () => {
+  it('hides an unexpected failure behind a generic message and rolls its writes back', async () => {
     const client = fakeClient();
     engine.attach(client);
     engine.subscribe(client, 1, 'notes.get', { key: 'k' });
     client.messages.length = 0;
-    engine.mutation(client, 1, 'notes.setThenFail', { key: 'k' });
+    await engine.mutation(client, 1, 'notes.setThenFail', { key: 'k' });
     expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 0, error: { message: SERVER_ERROR } }]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM notes').get()).toEqual({ n: 0 });
     expect(logged).toHaveLength(1);
   });
 
-  it('passes an AppError on with its data', () => {
+  it('passes an AppError on with its data', async () => {
     const client = fakeClient();
     engine.attach(client);
-    engine.mutation(client, 1, 'notes.refuse', {});
+    await engine.mutation(client, 1, 'notes.refuse', {});
     expect(client.messages).toEqual([
       { type: 'response', requestId: 1, version: 0, error: { message: 'Slow down', data: { code: 'slow_down' } } },
     ]);
@@ -274,7 +277,7 @@ describe('errors', () => {
   ] as const)('refuses %s', async (_case, kind, name, message) => {
     const client = fakeClient();
     engine.attach(client);
-    if (kind === 'mutation') engine.mutation(client, 1, name, { key: 'a' });
+    if (kind === 'mutation') await engine.mutation(client, 1, name, { key: 'a' });
     else await engine.action(client, 1, name, { key: 'a', value: 'v' });
     expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 0, error: expect.objectContaining({ message }) }]);
   });
@@ -284,5 +287,68 @@ describe('errors', () => {
     engine.attach(client);
     engine.subscribe(client, 1, 'notes.set', { key: 'a', value: 'b' });
     expect(client.messages[0]).toMatchObject({ results: [{ queryId: 1, error: { message: '"notes.set" is a mutation, not a query' } }] });
+  });
+});
+
+describe('writes of one turn', () => {
+  it('commit together; a failing one rolls back alone and gets its error, its neighbours land, each after the transition', async () => {
+    const watcher = fakeClient();
+    engine.attach(watcher);
+    engine.subscribe(watcher, 'a', 'notes.get', { key: 'a' });
+    engine.subscribe(watcher, 'b', 'notes.get', { key: 'b' });
+    const [one, two, three] = [fakeClient(), fakeClient(), fakeClient()];
+    for (const c of [one, two, three]) engine.attach(c);
+    engine.subscribe(one, 'mine', 'notes.get', { key: 'a' });
+    watcher.messages.length = 0;
+    one.messages.length = 0;
+
+    await Promise.all([
+      engine.mutation(one, 1, 'notes.set', { key: 'a', value: 'one' }),
+      engine.mutation(two, 1, 'notes.setThenFail', { key: 'k' }),
+      engine.mutation(three, 1, 'notes.set', { key: 'b', value: 'three' }),
+    ]);
+    expect(db.prepare('SELECT key, value FROM notes ORDER BY key').all()).toEqual([
+      { key: 'a', value: 'one' },
+      { key: 'b', value: 'three' },
+    ]);
+    // One commit: one version, one transition per watching connection.
+    expect(watcher.messages).toEqual([
+      { type: 'transition', version: 1, results: [{ queryId: 'a', value: 'one' }, { queryId: 'b', value: 'three' }] },
+    ]);
+    expect(one.messages).toEqual([
+      { type: 'transition', version: 1, results: [{ queryId: 'mine', value: 'one' }] },
+      { type: 'response', requestId: 1, version: 1, value: 'ok' },
+    ]);
+    expect(two.messages).toEqual([{ type: 'response', requestId: 1, version: 1, error: { message: SERVER_ERROR } }]);
+    expect(three.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
+  });
+
+  it('never wait on another connection’s write lock: the group is tried again on a later turn', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-engine-'));
+    const file = path.join(dir, 'db.sqlite');
+    const mine = openDatabase(file);
+    mine.exec('CREATE TABLE notes (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    const theirs = openDatabase(file);
+    const onFile = new LiveEngine(mine, readSettings({}), { lookup, maxSubscriptions: 3, log: () => {} });
+    try {
+      const client = fakeClient();
+      onFile.attach(client);
+      theirs.exec('BEGIN IMMEDIATE');
+      const written = onFile.mutation(client, 1, 'notes.set', { key: 'a', value: 'mine' });
+      // The thread stays free while they hold the lock: timers run, nothing is answered yet.
+      const started = Date.now();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(client.messages).toEqual([]);
+      theirs.exec('COMMIT');
+      await written;
+      expect(client.messages).toEqual([{ type: 'response', requestId: 1, version: 1, value: 'ok' }]);
+      expect(Number(mine.pragma('busy_timeout', { simple: true }))).toBe(5000);
+    } finally {
+      onFile.stop();
+      theirs.close();
+      mine.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

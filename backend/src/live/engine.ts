@@ -4,11 +4,18 @@
 // the commit's touched tags, compares each new result with the last one sent (as JSON text),
 // and sends each affected connection ONE transition holding only its changed results.
 // A mutation's response is sent after that transition, so the client holds the new query
-// values before the mutation resolves.
+// values before the mutation resolves. Mutations that arrive in one turn of the event loop
+// commit in one transaction, each in a savepoint of its own: one that fails rolls back alone.
+// The live thread never sleeps on the database lock: a group that finds it taken (the sign-in
+// thread writing) is tried again on a later turn. A client that names its session in `connect` has each
+// answered mutation remembered by (session, requestId), so one sent again after a lost
+// connection is answered from memory instead of running twice (see answers.ts).
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { requireDeviceAccess, deviceTag, accountTag } from '../accounts/devices';
+import { deviceRefusal, deviceTag, accountTag } from '../accounts/devices';
 import { untilNoTransaction } from '../db/idle';
+import { AnswerMemory, type StoredOutcome } from './answers';
+import { RightsCache } from './rights';
 import {
   ALL_TAGS,
   AppError,
@@ -42,8 +49,54 @@ export type ServerMessage =
 
 export interface Client {
   session: SessionInfo | null;
+  /** The random session identifier the client sent with `connect`, if any. */
+  clientSession?: string | null;
   send(message: ServerMessage): void;
+  /** Holds what is sent until `uncork`, so a transition and its response leave in one write. */
+  cork?(): void;
+  uncork?(): void;
 }
+
+interface QueuedWrite {
+  client: Client;
+  /** The session when it arrived: a later authenticate does not change whose write it is. */
+  session: SessionInfo | null;
+  requestId: QueryId;
+  name: string;
+  args: unknown;
+  key: AnswerKey | null;
+  done(): void;
+}
+
+interface WriteResult {
+  outcome: CallOutcome;
+  touched: Set<Tag>;
+  after: ((bg: Background) => void)[];
+}
+
+/**
+ * A group that found the write lock taken is tried again on the next turn for this long (a
+ * sign-in holds it for a millisecond or two), then every LOCKED_RETRY_MS.
+ */
+const LOCKED_SPIN_MS = 5;
+const LOCKED_RETRY_MS = 1;
+
+/** Where a mutation's answer is remembered, and for whom. */
+interface AnswerKey {
+  session: string;
+  requestId: QueryId;
+  identity: string;
+}
+
+/** The answer to a remembered requestId sent under another identity: it says nothing of the answer. */
+export const OTHER_SESSION_REQUEST: WireError = {
+  message: 'This request was already made by another session',
+  data: { code: 'request_of_another_session' },
+};
+
+/** Every this long the sweep of old answers looks at the next ANSWERS_SWEPT of them. */
+const ANSWER_SWEEP_EVERY_MS = 1000;
+const ANSWERS_SWEPT = 2000;
 
 interface Subscription {
   client: Client;
@@ -62,7 +115,7 @@ export interface EngineOptions {
   log(message: string, error?: unknown): void;
 }
 
-type CallOutcome = { ok: true; value: unknown } | { ok: false; error: WireError };
+type CallOutcome = StoredOutcome;
 
 export class LiveEngine {
   private version = 0;
@@ -71,6 +124,17 @@ export class LiveEngine {
   readonly background: Background;
   /** One transaction wrapper, made once: making one per call costs more than small writes. */
   private readonly inTransaction: <T>(fn: () => T) => T;
+  private readonly answers: AnswerMemory;
+  private readonly rights = new RightsCache();
+  /** Runs its function in a savepoint of the transaction under way. */
+  private readonly inSavepoint: <T>(fn: () => T) => T;
+  /** The connection's busy_timeout, which a group turns off while it takes the write lock. */
+  private readonly busyTimeout: number;
+  private readonly writes: QueuedWrite[] = [];
+  private writesScheduled = false;
+  /** When the queued writes first found the write lock taken; null while they have not. */
+  private lockedSince: number | null = null;
+  private readonly pruneTimer: ReturnType<typeof setInterval>;
 
   constructor(
     readonly db: Database,
@@ -82,6 +146,9 @@ export class LiveEngine {
     // read could not turn into a write once that one has committed (SQLite answers BUSY at
     // once); one that takes the write lock up front waits its short turn instead.
     this.inTransaction = <T>(fn: () => T) => tx.immediate(fn) as T;
+    const savepoint = db.transaction((fn: () => unknown) => fn());
+    this.inSavepoint = <T>(fn: () => T) => savepoint(fn) as T;
+    this.busyTimeout = Number(db.pragma('busy_timeout', { simple: true })) || 0;
     this.background = {
       db,
       settings,
@@ -89,6 +156,27 @@ export class LiveEngine {
       commit: (tags, fn) => this.commit(tags, fn),
       idle: () => untilNoTransaction(this.db),
     };
+    this.answers = new AnswerMemory(db);
+    this.pruneAnswers(() => this.answers.prune(Date.now()));
+    // A slice at a time, so no turn of the live thread pays for the whole table.
+    this.pruneTimer = setInterval(() => this.pruneAnswers(() => this.answers.sweep(Date.now(), ANSWERS_SWEPT)), ANSWER_SWEEP_EVERY_MS);
+    this.pruneTimer.unref();
+  }
+
+  /** Ends the engine's own timers; the database stays open. */
+  stop(): void {
+    clearInterval(this.pruneTimer);
+  }
+
+  private pruneAnswers(run: () => void): void {
+    // A sweep that finds the lock taken just waits for its next turn.
+    if (this.db.inTransaction) return;
+    try {
+      this.withoutWaiting(run);
+    } catch (error) {
+      if (isBusy(error)) return;
+      this.options.log('pruning kept answers failed', error);
+    }
   }
 
   get currentVersion(): number {
@@ -112,7 +200,13 @@ export class LiveEngine {
 
   /** Writes in one transaction, then pushes what changed. */
   commit<T>(tags: Tag[], fn: (db: Database) => T): T {
-    const result = this.inTransaction(() => fn(this.db));
+    let result: T;
+    try {
+      result = this.inTransaction(() => fn(this.db));
+    } finally {
+      // Rights it changed may have been read inside it.
+      this.rights.forget(tags);
+    }
     this.afterCommit(tags);
     return result;
   }
@@ -155,49 +249,131 @@ export class LiveEngine {
   }
 
   /**
-   * Runs a client's mutation. The sign-in service shares the connection and holds its own
-   * transactions open across awaits; a mutation then waits for them to end, so it is never
-   * folded into (and never rolled back with) a transaction of theirs.
+   * Queues a client's mutation for the group of this turn; resolves once it has been answered.
+   * The sign-in service may hold a transaction open on this connection across awaits; a group
+   * waits for it to end, so it is never folded into (and never rolled back with) one of theirs.
    */
-  mutation(client: Client, requestId: QueryId, name: string, args: unknown): void | Promise<void> {
-    if (this.db.inTransaction) return untilNoTransaction(this.db).then(() => this.mutation(client, requestId, name, args));
-    const outcome = this.runMutation(client.session, name, args);
-    client.send(respond(requestId, this.version, outcome));
+  mutation(client: Client, requestId: QueryId, name: string, args: unknown): Promise<void> {
+    return new Promise((done) => {
+      this.writes.push({ client, session: client.session, requestId, name, args, key: answerKey(client, requestId), done });
+      this.scheduleWrites(false);
+    });
+  }
+
+  /** `locked`: the last try found the lock taken (or a transaction of the sign-in service open). */
+  private scheduleWrites(locked: boolean): void {
+    if (this.writesScheduled) return;
+    this.writesScheduled = true;
+    const run = () => {
+      this.writesScheduled = false;
+      this.commitWrites();
+    };
+    const now = performance.now();
+    if (locked) this.lockedSince ??= now;
+    else this.lockedSince = null;
+    if (this.lockedSince !== null && now - this.lockedSince > LOCKED_SPIN_MS) setTimeout(run, LOCKED_RETRY_MS);
+    else setImmediate(run);
+  }
+
+  /** Commits the queued writes in one transaction, then pushes what changed and answers each. */
+  private commitWrites(): void {
+    if (this.writes.length === 0) return;
+    if (this.db.inTransaction) return this.scheduleWrites(true);
+    const group = this.writes.splice(0);
+    let results: WriteResult[] = [];
+    try {
+      this.withoutWaiting(() => this.inTransaction(() => (results = group.map((write) => this.runWrite(write)))));
+    } catch (error) {
+      this.rights.clear();
+      if (isBusy(error)) {
+        this.writes.unshift(...group);
+        return this.scheduleWrites(true);
+      }
+      const failed: CallOutcome = { ok: false, error: this.wireError(error, 'a group of writes') };
+      results = group.map(() => ({ outcome: failed, touched: new Set(), after: [] }));
+    }
+    this.lockedSince = null;
+    const touched = new Set<Tag>();
+    for (const result of results) result.touched.forEach((tag) => touched.add(tag));
+    const clients = new Set(group.map((write) => write.client));
+    for (const client of clients) client.cork?.();
+    try {
+      if (results.some((result) => result.outcome.ok)) this.afterCommit([...touched]);
+      group.forEach((write, i) => {
+        for (const run of results[i].after) this.safely(write.name, () => run(this.background));
+        write.client.send(respond(write.requestId, this.version, results[i].outcome));
+      });
+    } finally {
+      for (const client of clients) client.uncork?.();
+      for (const write of group) write.done();
+    }
+  }
+
+  /** BEGIN IMMEDIATE answers SQLITE_BUSY at once instead of sleeping while another connection writes. */
+  private withoutWaiting(fn: () => void): void {
+    // A pragma acts when it is prepared, so it cannot be a statement made once.
+    if (this.busyTimeout === 0) return fn();
+    this.db.pragma('busy_timeout = 0');
+    try {
+      fn();
+    } finally {
+      this.db.pragma(`busy_timeout = ${this.busyTimeout}`);
+    }
+  }
+
+  /** One write of a group, in a savepoint of its own, inside the group's transaction. */
+  private runWrite(write: QueuedWrite): WriteResult {
+    const { key, name } = write;
+    const nothing = (outcome: CallOutcome): WriteResult => ({ outcome, touched: new Set(), after: [] });
+    const kept = key ? this.answers.find(key.session, key.requestId) : null;
+    if (kept) return nothing(kept.identity === key?.identity ? kept.outcome : { ok: false, error: OTHER_SESSION_REQUEST });
+    const fn = this.options.lookup(name);
+    if (!fn) return nothing({ ok: false, error: unknownFunction(name) });
+    if (fn.kind !== 'mutation') return nothing({ ok: false, error: wrongKind(name, fn.kind, 'mutation') });
+    const parsed = parseArgs(name, fn, write.args);
+    if (!parsed.ok) return nothing(parsed);
+    const touched = new Set<Tag>();
+    const after: ((bg: Background) => void)[] = [];
+    const ctx = this.makeCtx(write.session, {
+      reads: () => {},
+      touches: (tags) => {
+        tags.forEach((t) => touched.add(t));
+        this.rights.forget(tags);
+      },
+      afterCommit: (fn) => after.push(fn),
+      // Already inside this mutation's transaction; its tags go through ctx.touches.
+      noCommit: true,
+    });
+    this.rights.mark();
+    try {
+      const value = this.inSavepoint(() => {
+        const result = fn.handler(ctx, parsed.value);
+        if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
+        const answered = result ?? null;
+        // Remembered with the effects, so a crash keeps both or neither.
+        if (key) this.remember(key, { ok: true, value: answered });
+        return answered;
+      });
+      this.rights.keep();
+      // A verdict taken before the change it made is stale now.
+      this.rights.forget(touched);
+      return { outcome: { ok: true, value }, touched, after };
+    } catch (error) {
+      this.rights.rollBack();
+      const refused: CallOutcome = { ok: false, error: this.wireError(error, name) };
+      // A refusal the backend meant is remembered too; an unexpected failure may pass, so it may run again.
+      if (key && error instanceof AppError) this.remember(key, refused);
+      return nothing(refused);
+    }
+  }
+
+  private remember(key: AnswerKey, outcome: CallOutcome): void {
+    this.answers.remember(key.session, key.requestId, key.identity, outcome, Date.now());
   }
 
   async action(client: Client, requestId: QueryId, name: string, args: unknown): Promise<void> {
     const outcome = await this.runAction(client.session, name, args);
     client.send(respond(requestId, this.version, outcome));
-  }
-
-  private runMutation(session: SessionInfo | null, name: string, args: unknown): CallOutcome {
-    const fn = this.options.lookup(name);
-    if (!fn) return { ok: false, error: unknownFunction(name) };
-    if (fn.kind !== 'mutation') return { ok: false, error: wrongKind(name, fn.kind, 'mutation') };
-    const parsed = parseArgs(name, fn, args);
-    if (!parsed.ok) return parsed;
-    const touched = new Set<Tag>();
-    const after: ((bg: Background) => void)[] = [];
-    const ctx = this.makeCtx(session, {
-      reads: () => {},
-      touches: (tags) => tags.forEach((t) => touched.add(t)),
-      afterCommit: (fn) => after.push(fn),
-      // Already inside this mutation's transaction; its tags go through ctx.touches.
-      noCommit: true,
-    });
-    let value: unknown;
-    try {
-      value = this.inTransaction(() => {
-        const result = fn.handler(ctx, parsed.value);
-        if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
-        return result;
-      });
-    } catch (error) {
-      return { ok: false, error: this.wireError(error, name) };
-    }
-    this.afterCommit([...touched]);
-    for (const run of after) this.safely(name, () => run(this.background));
-    return { ok: true, value: value ?? null };
   }
 
   private async runAction(session: SessionInfo | null, name: string, args: unknown): Promise<CallOutcome> {
@@ -312,7 +488,9 @@ export class LiveEngine {
       settings: this.settings,
       requireDevice: (deviceId) => {
         sinks.reads([deviceTag(deviceId), ...(session ? [accountTag(session.userId)] : [])]);
-        requireDeviceAccess(this.db, session, deviceId, sinks.reading ? 'read' : 'write');
+        const access = sinks.reading ? 'read' : 'write';
+        const refusal = this.rights.verdict(session, deviceId, access, () => deviceRefusal(this.db, session, deviceId, access));
+        if (refusal) throw new AppError(refusal, refusal);
       },
       reads: (...tags) => sinks.reads(tags),
       touches: (...tags) => sinks.touches(tags),
@@ -340,6 +518,17 @@ export class LiveEngine {
       this.options.log(`${name}: after-commit work failed`, error);
     }
   }
+}
+
+/** Answers are remembered only for a client that named its session and for a signed-in identity. */
+function answerKey(client: Client, requestId: QueryId): AnswerKey | null {
+  if (!client.clientSession || !client.session) return null;
+  return { session: client.clientSession, requestId, identity: client.session.userId };
+}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 function respond(requestId: QueryId, version: number, outcome: CallOutcome): ServerMessage {

@@ -1,7 +1,8 @@
 // The live protocol on /sync: JSON text frames over one WebSocket per client.
 //
-// Protocol version 1. The first message must be {type:"connect", version:1}; the server
-// answers {type:"connected", version:1}. Messages sent before it are answered with an error
+// Protocol version 1. The first message must be {type:"connect", version:1, session?}; the server
+// answers {type:"connected", version:1}. `session` is the client's random session identifier:
+// with it, a mutation sent again under the same requestId is answered, not run again. Messages sent before it are answered with an error
 // and dropped; another version is answered with an error and the socket is closed (4000).
 //
 // app -> backend: connect | authenticate {token: string|null} | subscribe {queryId, name, args}
@@ -30,9 +31,11 @@ export const SYNC_PATH = '/sync';
 
 const id = z.union([z.string().min(1).max(64), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
 const name = z.string().min(1).max(200);
+/** Random, so long enough not to be guessed. */
+const clientSession = z.string().regex(/^[A-Za-z0-9_-]{16,64}$/);
 
 const clientMessage = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('connect'), version: z.number().int() }).strict(),
+  z.object({ type: z.literal('connect'), version: z.number().int(), session: clientSession.optional() }).strict(),
   z.object({ type: z.literal('authenticate'), token: z.string().max(16 * 1024).nullable() }).strict(),
   z.object({ type: z.literal('subscribe'), queryId: id, name, args: z.unknown() }).strict(),
   z.object({ type: z.literal('unsubscribe'), queryId: id }).strict(),
@@ -104,15 +107,19 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
   let authGeneration = 0;
   const client: Client = {
     session: null,
+    clientSession: null,
     send(message: ServerMessage) {
       if (!closed && ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     },
+    cork: () => socket.cork(),
+    uncork: () => socket.uncork(),
   };
   const fail = (message: string) => client.send({ type: 'error', error: { message } });
   engine.attach(client);
 
   // Handled one after another, so an authenticate is in force for the messages after it.
-  // Only authenticate waits (on the token check); other messages are handled at once.
+  // An authenticate waits on the token check and a mutation on its group's commit; other
+  // messages are handled at once.
   const queue: ClientMessage[] = [];
   let waiting = false;
   const onError = (error: unknown) => {
@@ -166,6 +173,7 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
         return;
       }
       connected = true;
+      client.clientSession = message.session ?? null;
       return client.send({ type: 'connected', version: PROTOCOL_VERSION });
     }
     // Every message before connect is refused, a ping too: the protocol starts with the version.

@@ -19,11 +19,14 @@ async function runToEnd(p: Phone, runId: string, timeoutMs = 20_000): Promise<Ru
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// Long enough that a first run ends inside it on a busy machine, so the second start meets the window.
+const RUN_WINDOW_MS = 4000;
+
 describe('run start limits', () => {
   let backend: RunningBackend;
   beforeAll(async () => {
     backend = await startBackend({
-      env: { BRIMOLA_RUN_SPEED: '100', BRIMOLA_RUN_WINDOW_MS: '1500', BRIMOLA_RUN_WINDOW_MAX: '1', BRIMOLA_RUN_DAILY_MAX: '2' },
+      env: { BRIMOLA_RUN_SPEED: '100', BRIMOLA_RUN_WINDOW_MS: String(RUN_WINDOW_MS), BRIMOLA_RUN_WINDOW_MAX: '1', BRIMOLA_RUN_DAILY_MAX: '2' },
     });
   });
   afterAll(() => backend.stop());
@@ -33,9 +36,9 @@ describe('run start limits', () => {
     const start = () => p.live.value('mutation', 'runs.startPlan', { deviceId: p.deviceId, trigger: 'manual', telemetryOptOut: false }) as Promise<string>;
     await runToEnd(p, await start());
     expect((await refusal(start())).data).toEqual({ code: 'slow_down' });
-    await sleep(1600);
+    await sleep(RUN_WINDOW_MS + 100);
     await runToEnd(p, await start());
-    await sleep(1600);
+    await sleep(RUN_WINDOW_MS + 100);
     const capped = await refusal(start());
     expect(capped.data).toEqual({ code: 'daily_cap' });
     expect(capped.message).toMatch(/today/);

@@ -6,6 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
 
+const { resolveWithStandIns } = require('./scripts/metro-stand-ins.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 const buildSettings = Object.keys(process.env)
@@ -18,5 +20,8 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(buil
 
 // This checkout's own cache: a clear run by another checkout on the machine leaves it alone.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// Library code the bundle never runs (development checks, another platform's code) is left out.
+config.resolver.resolveRequest = resolveWithStandIns;
 
 module.exports = config;

@@ -1,4 +1,4 @@
-// Expo's Metro settings, with one change: an export inlines the EXPO_PUBLIC_* build settings into
+// Expo's Metro settings, with two changes. An export inlines the EXPO_PUBLIC_* build settings into
 // the code that Metro caches, so the cache is keyed on their values. A build for another backend
 // then never reuses code made for the last one, and no export has to clear the cache to be right.
 const { createHash } = require('node:crypto');

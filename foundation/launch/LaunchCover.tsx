@@ -2,6 +2,7 @@
 // before fonts, session or profile, and lifted once every part that holds it has let go.
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { firstPaintAt } from './firstPaint';
 import { LaunchCurtain } from './LaunchCurtain';
 
 interface CoverHolds {
@@ -78,7 +79,10 @@ export function LaunchCover({ children }: { children?: ReactNode }) {
   return (
     <HoldsContext.Provider value={holds}>
       {children}
-      {cover.curtain !== null ? <LaunchCurtain key={cover.curtain} ready={cover.letGo} onGone={onGone} /> : null}
+      {cover.curtain !== null ? (
+        // Only the first curtain can be in the static page; a later one is drawn when it mounts.
+        <LaunchCurtain key={cover.curtain} ready={cover.letGo} onGone={onGone} drawnAt={cover.curtain === 1 ? firstPaintAt : undefined} />
+      ) : null}
     </HoldsContext.Provider>
   );
 }

@@ -27,12 +27,14 @@ export type LaunchCurtainProps = {
   ready: boolean;
   /** Called once the curtain has lifted away. */
   onGone?: () => void;
+  /** When it was first drawn, if before its first render (the static page); now otherwise. */
+  drawnAt?: (now: number) => number;
 };
 
 /** The yellow sheet that stands in for the native splash and lifts away once `ready`. */
-export function LaunchCurtain({ ready, onGone }: LaunchCurtainProps) {
+export function LaunchCurtain({ ready, onGone, drawnAt }: LaunchCurtainProps) {
   const { width, height } = useWindowDimensions();
-  const [firstDrawnAt] = useState(() => Date.now());
+  const [firstDrawnAt] = useState(() => (drawnAt ? drawnAt(Date.now()) : Date.now()));
   const [gone, setGone] = useState(false);
 
   const lift = useSharedValue(0);

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 
 import { useAccount } from './useAccount';
 import { authFake, fakeSession } from './session/authClient.fake';
+import { EarlyToken } from './session/EarlyToken';
 import { useNativeConvexAuth } from './session/useNativeConvexAuth';
-import { SessionContext, useNativeSession } from './session/useNativeSession';
+import { EarlyTokenContext, SessionContext, useNativeSession } from './session/useNativeSession';
 import { setFinishing, signInFinishing, signInHandled, subscribeSignInFinishing, useSignInFinishing } from './signInFinishing';
 import type { SessionState } from './types';
 
@@ -39,10 +40,12 @@ describe('useNativeConvexAuth', () => {
     };
   }
 
-  function mount(initial: SessionState) {
+  function mount(initial: SessionState, early: EarlyToken | null = null) {
     let value = initial;
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+      <SessionContext.Provider value={value}>
+        <EarlyTokenContext.Provider value={early}>{children}</EarlyTokenContext.Provider>
+      </SessionContext.Provider>
     );
     const hook = renderHook(() => useNativeConvexAuth(), { wrapper });
     return {
@@ -73,6 +76,33 @@ describe('useNativeConvexAuth', () => {
     await expect(fetchToken({ forceRefreshToken: false })).resolves.toBeNull();
     authFake.answers.backendToken = () => Promise.reject(new TypeError('offline'));
     await expect(fetchToken({ forceRefreshToken: false })).resolves.toBeNull();
+  });
+
+  it('hands out the launch token once, never for a forced refresh, and asks afresh when it came to nothing', async () => {
+    authFake.session = fakeSession('u1');
+    const early = new EarlyToken();
+    const launch = async (answer?: () => ReturnType<typeof authFake.error>) => {
+      authFake.answers.backendToken = answer ?? (() => authFake.ok({ token: 'early' }));
+      early.start();
+      early.settle('session-u1');
+      await Promise.resolve();
+      authFake.answers.backendToken = () => authFake.ok({ token: 'fresh' });
+      authFake.calls.length = 0;
+    };
+    const fetchToken = mount(sessionState(authFake.session), early).hook.result.current.fetchAccessToken;
+
+    await launch();
+    await expect(fetchToken({ forceRefreshToken: false })).resolves.toBe('early');
+    await expect(fetchToken({ forceRefreshToken: false })).resolves.toBe('fresh');
+    expect(authFake.calls).toEqual(['backendToken']);
+
+    await launch();
+    await expect(fetchToken({ forceRefreshToken: true })).resolves.toBe('fresh');
+    await expect(fetchToken({ forceRefreshToken: false })).resolves.toBe('fresh');
+
+    await launch(() => authFake.error(401));
+    await expect(fetchToken({ forceRefreshToken: false })).resolves.toBe('fresh');
+    expect(authFake.calls).toEqual(['backendToken']);
   });
 
   it('makes the fetcher anew only when the session changes', () => {

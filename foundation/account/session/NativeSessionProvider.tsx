@@ -2,9 +2,10 @@ import { useMemo, type ReactNode } from 'react';
 
 import { BackendProviderWithAuth, type BackendClient } from '@/foundation/backend';
 
+import { EarlyToken } from './EarlyToken';
 import { NativeWriteGuard } from './NativeWriteGuard';
 import { useNativeConvexAuth } from './useNativeConvexAuth';
-import { SessionContext } from './useNativeSession';
+import { EarlyTokenContext, SessionContext } from './useNativeSession';
 import { useSessionState } from './useSessionState';
 
 /** Holds the session and hands everything below the guarded backend client, authenticated with the session. */
@@ -12,12 +13,15 @@ export function NativeSessionProvider({ client, children }: { client: BackendCli
   // One guard per provider: a provider mounted again (the error screen's "Try again") starts
   // blocked until its own first check, whatever an earlier one had let through.
   const guard = useMemo(() => new NativeWriteGuard(client), [client]);
-  const state = useSessionState(guard);
+  const early = useMemo(() => new EarlyToken(), []);
+  const state = useSessionState(guard, early);
   return (
     <SessionContext.Provider value={state}>
-      <BackendProviderWithAuth client={guard.client} useAuth={useNativeConvexAuth}>
-        {children}
-      </BackendProviderWithAuth>
+      <EarlyTokenContext.Provider value={early}>
+        <BackendProviderWithAuth client={guard.client} useAuth={useNativeConvexAuth}>
+          {children}
+        </BackendProviderWithAuth>
+      </EarlyTokenContext.Provider>
     </SessionContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { secureStoreFake } from '@/platform/secureStore.fake';
 
 import { AccountError } from '../AccountError';
 import { authFake, fakeSession } from './authClient.fake';
+import { EarlyToken } from './EarlyToken';
 import { NativeWriteGuard } from './NativeWriteGuard';
 import { useSessionState } from './useSessionState';
 
@@ -27,10 +28,10 @@ function backend() {
   };
 }
 
-function mount() {
+function mount(early?: EarlyToken) {
   const client = backend();
   const guard = new NativeWriteGuard(client);
-  const hook = renderHook(() => useSessionState(guard));
+  const hook = renderHook(() => useSessionState(guard, early));
   return { client, guard, hook, state: () => hook.result.current };
 }
 
@@ -111,6 +112,53 @@ describe('start-up outcomes of the first check', () => {
     expect(state().isPending).toBe(false);
     expect(state().session?.user.id).toBe('u1');
     expect(guard.blocked).toBe(false);
+  });
+});
+
+describe('the token asked for beside the launch check', () => {
+  it('is asked for with the session, not after it, and handed out once for the session the check named', async () => {
+    secureStoreFake.items.set(COOKIE, STORED);
+    authFake.session = fakeSession('u1');
+    const heldAnswer = authFake.gates.hold('getSession');
+    const early = new EarlyToken();
+    const { state } = mount(early);
+    await settle();
+    expect(heldAnswer.waiting).toBe(true);
+    expect(authFake.calls).toEqual(['getSession', 'backendToken']);
+    expect(early.take('session-u1')).toBeNull(); // not before the check has answered
+
+    heldAnswer.release();
+    await settle();
+    expect(state().session?.session.id).toBe('session-u1');
+    expect(authFake.calls).toEqual(['getSession', 'backendToken']);
+  });
+
+  it.each([
+    { name: 'the check names that session', answer: () => authFake.ok(fakeSession('u1')), token: 'token-session-u1' },
+    { name: 'the check names another session', answer: () => authFake.ok(fakeSession('u2')), token: null },
+    { name: 'the check finds no session', answer: () => authFake.ok(null), token: null },
+    { name: 'the check fails', answer: () => authFake.error(503), token: null },
+  ])('is handed out for session-u1 only when $name', async ({ answer, token }) => {
+    secureStoreFake.items.set(COOKIE, STORED);
+    authFake.session = fakeSession('u1');
+    authFake.answers.getSession = answer;
+    const early = new EarlyToken();
+    mount(early);
+    await settle();
+    const taken = early.take('session-u1');
+    expect(taken === null ? null : await taken).toBe(token);
+    expect(early.take('session-u1')).toBeNull(); // once
+  });
+
+  it('is not asked for without a stored sign-in, nor by later checks', async () => {
+    const early = new EarlyToken();
+    const { state } = mount(early);
+    await settle();
+    expect(authFake.calls).toEqual(['getSession']);
+    secureStoreFake.items.set(COOKIE, STORED);
+    authFake.session = fakeSession('u1');
+    await act(() => state().refresh(true));
+    expect(authFake.calls).toEqual(['getSession', 'getSession']);
   });
 });
 

@@ -9,6 +9,7 @@ import { AccountError } from '../AccountError';
 import { AUTH_COOKIE_KEY } from '../keys';
 import type { AuthSession, SessionState } from '../types';
 import { authApi, type AuthAnswer } from './authClient';
+import type { EarlyToken } from './EarlyToken';
 import { hasStoredCookie } from './hasStoredCookie';
 
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
@@ -25,7 +26,7 @@ function sameSession(a: AuthSession | null, b: AuthSession | null): boolean {
 
 const ignore = () => {};
 
-export function useSessionState(guard: WriteGate): SessionState {
+export function useSessionState(guard: WriteGate, early?: EarlyToken): SessionState {
   const [held, setHeldState] = useState<AuthSession | null>(null);
   const [cookieReadPending, setCookieReadPending] = useState(true);
   const [storedCookie, setStoredCookie] = useState(false);
@@ -40,6 +41,7 @@ export function useSessionState(guard: WriteGate): SessionState {
   const generation = useRef(0);
   const mounted = useRef(true);
   const running = useRef<Promise<void> | null>(null);
+  const firstCheck = useRef(true);
 
   const setHeld = useCallback((next: AuthSession | null) => {
     // A routine re-check that names the same session keeps the held object, so nothing below draws again.
@@ -77,6 +79,9 @@ export function useSessionState(guard: WriteGate): SessionState {
   const runCheck = useCallback(
     async (mine: number, background: boolean): Promise<void> => {
       const isNewest = () => mounted.current && generation.current === mine;
+      // Only the launch's check asks for a token beside it; later checks leave it alone.
+      const token = firstCheck.current ? early : undefined;
+      firstCheck.current = false;
       // Until the read says otherwise, a stored sign-in is assumed.
       let storedAssumed = true;
       if (!background) setCheckRunning(true);
@@ -93,15 +98,21 @@ export function useSessionState(guard: WriteGate): SessionState {
         // Read-only mode ends only when the sign-in service answers: without it no anonymous
         // sign-in can pass, and leaving now would strand the app not ready, with no strip.
         if (!stored && !readOnlyRef.current) writableWith(null);
-        return authApi.getSession();
+        const answer = authApi.getSession();
+        // The token rides beside the check; it is handed out only once the check has named a session.
+        if (stored) token?.start();
+        else token?.settle(null);
+        return answer;
       })();
       work.catch(ignore);
       try {
         const answer = await Promise.race([work, timeout]);
         if (!isNewest() || answer === undefined) return;
         if (answer.error) throw answer.error;
+        token?.settle(answer.data?.session.id ?? null);
         writableWith(answer.data ?? null);
       } catch {
+        token?.settle(null);
         // A flaky network on a routine re-check must not sign the user out or make the app read-only.
         if (background) return;
         if (isNewest()) {
@@ -119,7 +130,7 @@ export function useSessionState(guard: WriteGate): SessionState {
         if (isNewest()) setCheckRunning(false);
       }
     },
-    [enterReadOnly, writableWith],
+    [enterReadOnly, writableWith, early],
   );
 
   const refresh = useCallback(

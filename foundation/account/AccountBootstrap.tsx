@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 
 import { DeviceContext } from '@/foundation/backend';
 
@@ -44,8 +44,7 @@ export function AccountBootstrap({
   // While the account is not ready again (a sign-in, a link, a switch), the screens stay under the last ready identifier.
   const [lastReady, setLastReady] = useState<string | null>(null);
   if (state.isReady && state.activeDeviceId !== lastReady) setLastReady(state.activeDeviceId);
-  // The screens are built in a transition, a slice at a time, so the page stays responsive while they mount.
-  const key = useDeferredValue(state.isReady ? state.activeDeviceId : lastReady);
+  const key = state.isReady ? state.activeDeviceId : lastReady;
 
   return (
     <AccountContext.Provider value={value}>

@@ -5,7 +5,6 @@ import { useQueries } from '@/foundation/backend';
 import { FakeAccountProvider, fakeAccount } from '@/foundation/recovery/account.fake';
 
 import { Launch } from './Launch';
-import { LaunchCover } from './LaunchCover';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/foundation/backend', () => ({
@@ -34,9 +33,7 @@ const curtain = () => screen.queryByTestId('launch-curtain');
 function renderLaunch(isReadOnly = false, key = 'device-1') {
   const tree = (readOnly: boolean, k: string) => (
     <FakeAccountProvider account={fakeAccount({ isReadOnly: readOnly, error: readOnly ? new AccountError('BOOT_TIMEOUT') : null })}>
-      <LaunchCover>
-        <Launch key={k} />
-      </LaunchCover>
+      <Launch key={k} />
     </FakeAccountProvider>
   );
   const view = render(tree(isReadOnly, key));

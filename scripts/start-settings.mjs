@@ -9,6 +9,15 @@ const BACKEND_ADDRESS_SETTINGS = ['EXPO_PUBLIC_BACKEND_URL', 'EXPO_PUBLIC_HTTP_A
 
 const setting = (env, key) => env[key]?.trim() || undefined;
 
+/**
+ * The app's backend settings, each pointed at `backendUrl`.
+ * @param {string} backendUrl
+ * @returns {Record<string, string>}
+ */
+export function pointedAt(backendUrl) {
+  return Object.fromEntries(BACKEND_ADDRESS_SETTINGS.map((key) => [key, backendUrl]));
+}
+
 /** The host the app reaches the backend on: where it listens, or loopback when it listens everywhere. */
 function backendHost(listen) {
   if (!listen || listen === '0.0.0.0' || listen === '::') return '127.0.0.1';
@@ -28,7 +37,7 @@ export async function startSettings(env, pickPort = freePort) {
   if (backendPort === '0') backendPort = String(await pickPort());
   const backendUrl = `http://${backendHost(setting(env, 'BRIMOLA_HOST'))}:${backendPort}`;
   const app = { ...env };
-  for (const key of BACKEND_ADDRESS_SETTINGS) app[key] = setting(env, key) ?? backendUrl;
+  for (const [key, url] of Object.entries(pointedAt(backendUrl))) app[key] = setting(env, key) ?? url;
   return {
     webPort,
     backend: { ...env, BRIMOLA_PORT: backendPort, BRIMOLA_WEB_PORT: webPort },

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { checkMapWorker } from './map-worker.mjs';
+import { pointedAt } from './start-settings.mjs';
 
 /** Runs `expo export` for one platform, without telemetry, with `env` over this process's; gives its exit status. */
 export function expoExport({ platform, outDir, env = {}, clear = false, sourceMaps = false, stdio = 'inherit' }) {
@@ -13,9 +14,7 @@ export function expoExport({ platform, outDir, env = {}, clear = false, sourceMa
 /** A plain web export (its map worker comes from public/, as in any Expo command), checked for the worker. */
 export function exportWeb({ backendUrl, outDir, root = process.cwd() }) {
   const env = {
-    EXPO_PUBLIC_BACKEND_URL: backendUrl,
-    EXPO_PUBLIC_HTTP_ACTIONS_URL: backendUrl,
-    EXPO_PUBLIC_WEB_ORIGIN: backendUrl,
+    ...pointedAt(backendUrl),
     EXPO_PUBLIC_MAP_STYLE_URL: 'plain',
   };
   console.log(`exporting the web build for ${backendUrl}`);

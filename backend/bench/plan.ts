@@ -6,13 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Ctx } from '../src/core/context';
 import { openDatabase } from '../src/db/open';
-import { RECIPES, type Recipe } from '../src/food/data/recipes';
 import { printPlan } from '../src/food/kitchen';
-import type { StoredDeal } from '../src/food/records';
 import { areasOf, dealsForHome, ensureDeviceStores, ensureWeekDeals, loadProfile, weekOf } from '../src/food/store';
 import { deals } from '../src/functions/deals';
 import { upsertProfile } from '../src/profiles/profile';
 import { readSettings } from '../src/settings';
+import { moreRecipes, padDeals } from './planFixture';
 
 const DEALS = 2000;
 const RECIPE_COUNT = 200;
@@ -32,33 +31,6 @@ function time(fn: () => void): number {
   return Number(process.hrtime.bigint() - t) / 1e6;
 }
 
-/** More recipes of the same kinds: copies with their own ids and a little more of each ingredient. */
-function recipes(count: number): Recipe[] {
-  const out: Recipe[] = [...RECIPES];
-  for (let i = 0; out.length < count; i++) {
-    const r = RECIPES[i % RECIPES.length];
-    const n = Math.floor(i / RECIPES.length) + 2;
-    out.push({ ...r, id: `${r.id}_${n}`, title: `${r.title} (${n})`, ingredients: r.ingredients.map((ing) => ({ ...ing, amount: ing.amount * (1 + n / 20) })) });
-  }
-  return out;
-}
-
-/** Pads the area's week up to `count` deals with more offers of the same kinds near home. */
-function padDeals(db: ReturnType<typeof openDatabase>, areaKey: string, week: string, have: StoredDeal[], count: number): void {
-  const insert = db.prepare(
-    `INSERT INTO deals (id, area_key, week, seq, kind, source_id, chain, lat, lng, price_cents, was_price_cents, deal, meta)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    for (let i = have.length; i < count; i++) {
-      const { deal, meta } = have[i % have.length];
-      const copy = { ...deal, _id: `bench${i}`, priceCents: deal.priceCents == null ? null : deal.priceCents + (i % 7) * 5 };
-      delete copy.distanceKm;
-      insert.run(copy._id, areaKey, week, i, copy.kind, meta.sourceId, meta.chain ?? null, copy.lat ?? null, copy.lng ?? null, copy.priceCents ?? null, copy.wasPriceCents ?? null, JSON.stringify(copy), JSON.stringify(meta));
-    }
-  })();
-}
-
 function main(): void {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-bench-plan-'));
   const db = openDatabase(path.join(dir, 'bench.sqlite'));
@@ -75,7 +47,7 @@ function main(): void {
     })();
     padDeals(db, areas.areaKey, weekOf(now, areas.state), dealsForHome(db, areas, now), DEALS);
     const dealCount = dealsForHome(db, areas, now).length;
-    const book = recipes(RECIPE_COUNT);
+    const book = moreRecipes(RECIPE_COUNT);
 
     const ctx = {
       db,

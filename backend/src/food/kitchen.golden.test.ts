@@ -9,15 +9,15 @@ import { openDatabase, type DB } from '../db/open';
 import { upsertProfile, type ProfilePatch } from '../profiles/profile';
 import { RECIPES, type Recipe } from './data/recipes';
 import { printPlan } from './kitchen';
-import type { Plan } from './records';
+import type { Nudge, Plan } from './records';
 import { areasOf, dealsForHome, ensureDeviceStores, ensureWeekDeals, loadProfile, weekOf } from './store';
 
 const NOW = Date.UTC(2027, 0, 6, 2);
 const DAY = 86_400_000;
-const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC', postcode: '3056', lat: -37.7663, lng: 144.9601 };
-const NEWTOWN = { label: 'Newtown NSW 2042', suburb: 'Newtown', state: 'NSW', postcode: '2042', lat: -33.8976, lng: 151.1793 };
-const FORTITUDE = { label: 'Fortitude Valley QLD 4006', suburb: 'Fortitude Valley', state: 'QLD', postcode: '4006', lat: -27.4575, lng: 153.0355 };
-const NORTH_ADELAIDE = { label: 'North Adelaide SA 5006', suburb: 'North Adelaide', state: 'SA', postcode: '5006', lat: -34.9065, lng: 138.5930 };
+const BRUNSWICK = { label: 'Brunswick VIC 3056', suburb: 'Brunswick', state: 'VIC' as const, postcode: '3056', lat: -37.7663, lng: 144.9601 };
+const NEWTOWN = { label: 'Newtown NSW 2042', suburb: 'Newtown', state: 'NSW' as const, postcode: '2042', lat: -33.8976, lng: 151.1793 };
+const FORTITUDE = { label: 'Fortitude Valley QLD 4006', suburb: 'Fortitude Valley', state: 'QLD' as const, postcode: '4006', lat: -27.4575, lng: 153.0355 };
+const NORTH_ADELAIDE = { label: 'North Adelaide SA 5006', suburb: 'North Adelaide', state: 'SA' as const, postcode: '5006', lat: -34.9065, lng: 138.5930 };
 
 interface Case {
   patch: ProfilePatch;
@@ -93,7 +93,7 @@ function printed(deviceId: string, now: number, recipes: readonly Recipe[]) {
   expect(JSON.parse(stored.data)).toEqual(plan);
   const nudges = (db.prepare('SELECT id, data FROM nudges WHERE device_id = ? AND dismissed_at IS NULL ORDER BY seq').all(deviceId) as { id: string; data: string }[]).map(
     (r, i) => {
-      const nudge = JSON.parse(r.data) as { _id: string };
+      const nudge = JSON.parse(r.data) as Nudge;
       expect(nudge._id).toBe(r.id);
       return { ...nudge, _id: `nudge-${i}` };
     },
@@ -102,7 +102,7 @@ function printed(deviceId: string, now: number, recipes: readonly Recipe[]) {
 }
 
 /** A readable outline of a printed week, and a digest of every field of it. */
-function pinned({ plan, nudges }: { plan: Plan; nudges: { kind: string; title: string; dealIds: string[] }[] }) {
+function pinned({ plan, nudges }: { plan: Plan; nudges: Nudge[] }) {
   return {
     digest: crypto.createHash('sha256').update(JSON.stringify({ plan, nudges })).digest('hex'),
     headline: plan.headline,

@@ -44,9 +44,29 @@ interface Offer {
   estimate: boolean;
 }
 
+/** One bought ingredient of a recipe (pantry ones left out), in the recipe's own order. */
+interface Line {
+  product: Product;
+  /** the product's place in a kitchen's stock */
+  at: number;
+  amount: number;
+  priceCents: number;
+}
+
 interface Candidate {
   recipe: Recipe;
   base: number;
+  lines: Line[];
+  /** place in its pool: of equal scores the first one listed wins */
+  order: number;
+}
+
+/** A pool of dishes to choose from, and the same dishes best taste first. */
+interface Pool {
+  listed: Candidate[];
+  byBase: Candidate[];
+  /** every cost in it is at least zero, so no dish can score above its base */
+  bounded: boolean;
 }
 
 interface Prepared {
@@ -54,8 +74,12 @@ interface Prepared {
   rules: FoodRules;
   offers: Map<string, Offer>;
   pantry: (product: Product) => boolean;
-  breakfasts: Candidate[];
-  mains: Candidate[];
+  /** product id → place in a kitchen's stock */
+  stockAt: Map<string, number>;
+  breakfasts: Pool;
+  mains: Pool;
+  /** quick mains, for breakfast when no breakfast fits */
+  quickMains: Pool;
   outMeals: StoredDeal[];
   rescue: StoredDeal[];
   free: StoredDeal[];
@@ -170,17 +194,40 @@ function dealAllowed(sd: StoredDeal, rules: FoodRules): boolean {
 
 const near = (sd: StoredDeal, radius: number) => sd.deal.distanceKm !== undefined && sd.deal.distanceKm <= radius;
 
+function poolOf(listed: Candidate[]): Pool {
+  const byBase = [...listed].sort((a, b) => b.base - a.base || a.order - b.order);
+  const bounded = listed.every(
+    (c) => c.recipe.serves > 0 && c.lines.every((l) => l.amount >= 0 && l.product.qty > 0 && l.priceCents >= 0 && Number.isFinite(l.priceCents)),
+  );
+  return { listed, byBase, bounded };
+}
+
 function prepare(input: PlannerInput): Prepared {
   const { profile } = input;
   const rules = foodRules(profile.diet, profile.avoid);
   const allowed = input.recipes.filter((r) => recipeAllowed(r, input, rules));
   const notPassed = allowed.filter((r) => !input.taste.passedRecipes.has(r.id));
+  const offers = buildOffers(input);
+  const pantry = pantryTest(profile);
+  const stockAt = new Map<string, number>();
+  const candidate = (recipe: Recipe, order: number): Candidate => {
+    const lines: Line[] = [];
+    for (const ing of recipe.ingredients) {
+      const product = input.products.get(ing.product) as Product;
+      if (pantry(product)) continue;
+      let at = stockAt.get(product.id);
+      if (at === undefined) stockAt.set(product.id, (at = stockAt.size));
+      lines.push({ product, at, amount: ing.amount, priceCents: (offers.get(product.id) as Offer).priceCents });
+    }
+    return { recipe, base: recipeBase(recipe, input), lines, order };
+  };
   const cands = (meal: Recipe['meal']) => {
     const pool = notPassed.filter((r) => r.meal === meal);
     // passed dishes come back only when nothing else fits the rules
     const chosen = pool.length ? pool : allowed.filter((r) => r.meal === meal);
-    return chosen.map((recipe) => ({ recipe, base: recipeBase(recipe, input) }));
+    return chosen.map(candidate);
   };
+  const mains = cands('main');
   const outKinds = new Set(['eat_out', 'student', ...(profile.deliveryOk ? ['delivery'] : [])]);
   const outMeals = input.deals.filter(
     (sd) =>
@@ -200,10 +247,12 @@ function prepare(input: PlannerInput): Prepared {
   return {
     input,
     rules,
-    offers: buildOffers(input),
-    pantry: pantryTest(profile),
-    breakfasts: cands('breakfast'),
-    mains: cands('main'),
+    offers,
+    pantry,
+    stockAt,
+    breakfasts: poolOf(cands('breakfast')),
+    mains: poolOf(mains),
+    quickMains: poolOf(mains.filter((c) => c.recipe.minutes <= 15)),
     outMeals,
     rescue,
     free,
@@ -213,8 +262,8 @@ function prepare(input: PlannerInput): Prepared {
 }
 
 interface Kitchen {
-  /** amount left of each bought product */
-  stock: Map<string, number>;
+  /** amount left of each bought product, by its place */
+  stock: Float64Array;
   packs: Map<string, number>;
 }
 
@@ -223,30 +272,26 @@ function productOf(p: Prepared, id: string): Product {
 }
 
 /** Cents of the packs still to buy to cook `fraction` of a recipe. */
-function marginalCost(p: Prepared, kitchen: Kitchen, recipe: Recipe, fraction: number): number {
+function marginalCost(kitchen: Kitchen, lines: readonly Line[], fraction: number): number {
   let cents = 0;
-  for (const ing of recipe.ingredients) {
-    const product = productOf(p, ing.product);
-    if (p.pantry(product)) continue;
-    const need = ing.amount * fraction - (kitchen.stock.get(product.id) ?? 0);
+  for (const line of lines) {
+    const need = line.amount * fraction - kitchen.stock[line.at];
     if (need <= 1e-9) continue;
-    cents += Math.ceil(need / product.qty - 1e-9) * (p.offers.get(product.id) as Offer).priceCents;
+    cents += Math.ceil(need / line.product.qty - 1e-9) * line.priceCents;
   }
   return cents;
 }
 
-function cook(p: Prepared, kitchen: Kitchen, recipe: Recipe, fraction: number): void {
-  for (const ing of recipe.ingredients) {
-    const product = productOf(p, ing.product);
-    if (p.pantry(product)) continue;
-    const need = ing.amount * fraction;
-    let have = kitchen.stock.get(product.id) ?? 0;
+function cook(kitchen: Kitchen, lines: readonly Line[], fraction: number): void {
+  for (const { product, at, amount } of lines) {
+    const need = amount * fraction;
+    let have = kitchen.stock[at];
     if (have + 1e-9 < need) {
       const packs = Math.ceil((need - have) / product.qty - 1e-9);
       kitchen.packs.set(product.id, (kitchen.packs.get(product.id) ?? 0) + packs);
       have += packs * product.qty;
     }
-    kitchen.stock.set(product.id, Math.max(0, have - need));
+    kitchen.stock[at] = Math.max(0, have - need);
   }
 }
 
@@ -410,19 +455,22 @@ function build(p: Prepared, thrift: number): Built {
   }
 
   // cook the rest, using leftovers before cooking again
-  const kitchen: Kitchen = { stock: new Map(), packs: new Map() };
+  const kitchen: Kitchen = { stock: new Float64Array(p.stockAt.size), packs: new Map() };
   const uses = new Map<string, number>();
   const leftovers: { recipe: Recipe; portions: number; day: number }[] = [];
-  const choose = (pool: Candidate[], fraction: (r: Recipe) => number, perServe: (r: Recipe) => number) => {
-    let best: Recipe | null = null;
+  // The best score of a pool, the first listed among equals. A dish scores at most its base less
+  // its repeats, so in a bounded pool, walked best base first, the walk ends once no base can win.
+  const choose = (pool: Pool, fraction: (r: Recipe) => number, perServe: (r: Recipe) => number): Candidate | null => {
+    let best: Candidate | null = null;
     let bestScore = -Infinity;
-    for (const c of pool) {
-      const used = uses.get(c.recipe.id) ?? 0;
-      const cost = marginalCost(p, kitchen, c.recipe, fraction(c.recipe)) / perServe(c.recipe);
-      const score = c.base - used * 2.5 - thrift * cost;
-      if (score > bestScore) {
+    for (const c of pool.bounded ? pool.byBase : pool.listed) {
+      if (pool.bounded && c.base < bestScore) break;
+      const most = c.base - (uses.get(c.recipe.id) ?? 0) * 2.5;
+      if (pool.bounded && (most < bestScore || (most === bestScore && best !== null && c.order > best.order))) continue;
+      const score = most - thrift * (marginalCost(kitchen, c.lines, fraction(c.recipe)) / perServe(c.recipe));
+      if (score > bestScore || (score === bestScore && best !== null && c.order < best.order)) {
         bestScore = score;
-        best = c.recipe;
+        best = c;
       }
     }
     return best;
@@ -433,10 +481,11 @@ function build(p: Prepared, thrift: number): Built {
       if (!free(day, slot)) continue;
       while (leftovers.length && day - leftovers[0].day > LEFTOVER_DAYS) leftovers.shift();
       if (slot === 'breakfast') {
-        const pool = p.breakfasts.length ? p.breakfasts : p.mains.filter((c) => c.recipe.minutes <= 15);
-        const recipe = choose(pool, (r) => 1 / r.serves, () => 1);
-        if (!recipe) continue;
-        cook(p, kitchen, recipe, 1 / recipe.serves);
+        const pool = p.breakfasts.listed.length ? p.breakfasts : p.quickMains;
+        const chosen = choose(pool, (r) => 1 / r.serves, () => 1);
+        if (!chosen) continue;
+        const recipe = chosen.recipe;
+        cook(kitchen, chosen.lines, 1 / recipe.serves);
         uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 0.7);
         put(day, slot, cookedMeal(p, recipe, slot, 0, null));
         continue;
@@ -448,9 +497,10 @@ function build(p: Prepared, thrift: number): Built {
         put(day, slot, cookedMeal(p, left.recipe, slot, 0, DAY_NAMES[p.dayWeekdays[left.day]]));
         continue;
       }
-      const recipe = choose(p.mains, () => 1, (r) => r.serves);
-      if (!recipe) continue;
-      cook(p, kitchen, recipe, 1);
+      const chosen = choose(p.mains, () => 1, (r) => r.serves);
+      if (!chosen) continue;
+      const recipe = chosen.recipe;
+      cook(kitchen, chosen.lines, 1);
       uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 1);
       if (recipe.serves > 1) leftovers.push({ recipe, portions: recipe.serves - 1, day });
       put(day, slot, cookedMeal(p, recipe, slot, recipe.serves - 1, null));

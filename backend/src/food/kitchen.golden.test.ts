@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { moreRecipes, padDeals } from '../../bench/planFixture';
 import { openDatabase, type DB } from '../db/open';
 import { upsertProfile, type ProfilePatch } from '../profiles/profile';
@@ -132,5 +133,34 @@ describe('printing a week', () => {
     expect(pinned(first)).toMatchSnapshot('first');
     expect(pinned(second)).toMatchSnapshot('second');
     expect((db.prepare('SELECT COUNT(*) AS n FROM nudges WHERE device_id = ? AND dismissed_at IS NOT NULL').get(deviceId) as { n: number }).n).toBe(first.nudges.length);
+  });
+});
+
+describe('a week printed after the deals change', () => {
+  it('prices with a cheaper deal that landed since, written by any connection', () => {
+    const deviceId = 'device-later';
+    upsertProfile(db, deviceId, { location: BRUNSWICK, weeklyBudgetCents: 8000 }, NOW);
+    const areas = areasOf(loadProfile(db, deviceId))!;
+    db.transaction(() => {
+      ensureDeviceStores(db, deviceId, areas.home, NOW);
+      ensureWeekDeals(db, areas, NOW);
+    })();
+    const first = printed(deviceId, NOW, RECIPES).plan;
+    const item = first.shopping.flatMap((g) => g.items).find((i) => i.dealId && i.productId)!;
+    const other = new Database(path.join(dir, 'db.sqlite'));
+    try {
+      other
+        .prepare(
+          `INSERT INTO deals (id, area_key, week, seq, kind, source_id, chain, lat, lng, price_cents, was_price_cents, deal, meta)
+           SELECT 'cheaper', area_key, week, (SELECT MAX(seq) + 1 FROM deals WHERE area_key = ? AND week = ?), kind, source_id, chain, lat, lng,
+                  1, was_price_cents, json_set(deal, '$._id', 'cheaper', '$.priceCents', 1), meta
+           FROM deals WHERE id = ?`,
+        )
+        .run(areas.areaKey, weekOf(NOW, areas.state), item.dealId);
+    } finally {
+      other.close();
+    }
+    const again = printed(deviceId, NOW, RECIPES).plan.shopping.flatMap((g) => g.items).find((i) => i.productId === item.productId);
+    expect(again).toMatchObject({ dealId: 'cheaper' });
   });
 });

@@ -1,17 +1,19 @@
 // The kitchen steps of a run, over the database: learn the taste, print the week, deal the cards.
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { groceryDisplayNames } from '../../../foundation/catalogue';
+import { groceryDisplayNames, type storeBranch } from '../../../foundation/catalogue';
+import { statement } from '../db/statements';
 import { PRODUCT_BY_ID } from './data/products';
 import { RECIPES, type Recipe } from './data/recipes';
 import { dealDeck } from './deck';
+import { homeDealsFrom, type HomeDeals } from './homeDeals';
 import { newDealsNudge, planNudges, type NudgeDraft } from './nudges';
 import { planWeek, productPrices } from './planner';
 import type { FoodProfile } from './profile';
 import type { Plan, StoredDeal, TasteCard } from './records';
 import { allowedBy, foodRules } from './rules';
 import { nearGrocerySources } from './steps';
-import { areasOf, dealsForHome, localDate, readDeviceStores, type Areas } from './store';
+import { areasOf, dealsForHome, homeWeeks, localDate, placed, readDeviceStores, type Areas } from './store';
 import { tasteModel, tasteSentence, type Decision, type TasteModel } from './taste';
 
 interface DecisionRow {
@@ -39,17 +41,29 @@ export function tasteOf(db: Database, deviceId: string): { model: TasteModel; li
   return { model, likes, passes, summary: tasteSentence(model, likes, passes) };
 }
 
+/** The device's branch list and the grocery sources near its home. */
+function nearSources(db: Database, deviceId: string, areas: Areas): { branches: storeBranch[]; near: Set<string> } {
+  const branches = readDeviceStores(db, deviceId)?.branches ?? [];
+  return { branches, near: nearGrocerySources(branches, areas.state) };
+}
+
+const usable = (near: ReadonlySet<string>) => (d: StoredDeal) => d.deal.kind !== 'grocery' || (d.meta.chain !== undefined && near.has(d.meta.chain));
+
 /** Deals the home may use this run: grocery prices only from sources near it. */
 export function usableDeals(db: Database, deviceId: string, areas: Areas | null, now: number): StoredDeal[] {
   if (!areas) return [];
-  const near = nearGrocerySources(readDeviceStores(db, deviceId)?.branches ?? [], areas.state);
-  return dealsForHome(db, areas, now).filter((d) => d.deal.kind !== 'grocery' || (d.meta.chain !== undefined && near.has(d.meta.chain)));
+  return dealsForHome(db, areas, now).filter(usable(nearSources(db, deviceId, areas).near));
 }
 
-export function nearStoreNames(db: Database, deviceId: string, areas: Areas | null): string[] {
-  if (!areas) return [];
-  const branches = readDeviceStores(db, deviceId)?.branches ?? [];
-  const near = nearGrocerySources(branches, areas.state);
+const NO_DEALS: HomeDeals = { cheapest: new Map(), others: [] };
+
+/** What a week is planned from: the usable deals, gathered as the planner reads them. */
+function homeDeals(db: Database, areas: Areas | null, now: number, near: ReadonlySet<string>): HomeDeals {
+  if (!areas) return NO_DEALS;
+  return homeDealsFrom(homeWeeks(db, areas, now), near, (sd) => placed(sd, areas.home));
+}
+
+function storeNames(branches: readonly storeBranch[], near: ReadonlySet<string>): string[] {
   const names: string[] = [];
   for (const b of branches) {
     const name = groceryDisplayNames[b.chain];
@@ -58,9 +72,15 @@ export function nearStoreNames(db: Database, deviceId: string, areas: Areas | nu
   return names;
 }
 
+export function nearStoreNames(db: Database, deviceId: string, areas: Areas | null): string[] {
+  if (!areas) return [];
+  const { branches, near } = nearSources(db, deviceId, areas);
+  return storeNames(branches, near);
+}
+
 function insertNudges(db: Database, deviceId: string, drafts: readonly NudgeDraft[], now: number): void {
-  const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM nudges WHERE device_id = ?').get(deviceId) as { s: number }).s;
-  const insert = db.prepare('INSERT INTO nudges (id, device_id, seq, data, created_at) VALUES (?, ?, ?, ?, ?)');
+  const seq = (statement(db, 'SELECT COALESCE(MAX(seq), 0) AS s FROM nudges WHERE device_id = ?').get(deviceId) as { s: number }).s;
+  const insert = statement(db, 'INSERT INTO nudges (id, device_id, seq, data, created_at) VALUES (?, ?, ?, ?, ?)');
   drafts.forEach((d, i) => {
     const id = crypto.randomUUID();
     insert.run(id, deviceId, seq + i + 1, JSON.stringify({ _id: id, ...d }), now);
@@ -77,7 +97,8 @@ export function noteNewDeals(db: Database, deviceId: string, areas: Areas, now: 
 
 export function printPlan(db: Database, deviceId: string, profile: FoodProfile, runId: string | null, now: number, recipes: readonly Recipe[] = RECIPES): Plan {
   const areas = areasOf(profile);
-  const deals = usableDeals(db, deviceId, areas, now);
+  const { branches, near } = areas ? nearSources(db, deviceId, areas) : { branches: [], near: new Set<string>() };
+  const deals = homeDeals(db, areas, now, near);
   const plan = planWeek({
     planId: crypto.randomUUID(),
     createdAt: now,
@@ -87,13 +108,13 @@ export function printPlan(db: Database, deviceId: string, profile: FoodProfile, 
     recipes,
     products: PRODUCT_BY_ID,
     taste: tasteOf(db, deviceId).model,
-    nearStores: nearStoreNames(db, deviceId, areas),
+    nearStores: storeNames(branches, near),
   });
-  const before = (db.prepare('SELECT COUNT(*) AS n FROM plans WHERE device_id = ?').get(deviceId) as { n: number }).n;
-  db.prepare('INSERT INTO plans (id, device_id, run_id, created_at, data) VALUES (?, ?, ?, ?, ?)').run(plan._id, deviceId, runId, now, JSON.stringify(plan));
+  const before = (statement(db, 'SELECT COUNT(*) AS n FROM plans WHERE device_id = ?').get(deviceId) as { n: number }).n;
+  statement(db, 'INSERT INTO plans (id, device_id, run_id, created_at, data) VALUES (?, ?, ?, ?, ?)').run(plan._id, deviceId, runId, now, JSON.stringify(plan));
   const rules = foodRules(profile.diet, profile.avoid);
   const fits = (d: StoredDeal) => allowedBy(rules, { tags: d.meta.tags, names: [d.deal.title, d.meta.dish ?? ''] });
-  db.prepare('UPDATE nudges SET dismissed_at = ? WHERE device_id = ? AND dismissed_at IS NULL').run(now, deviceId);
+  statement(db, 'UPDATE nudges SET dismissed_at = ? WHERE device_id = ? AND dismissed_at IS NULL').run(now, deviceId);
   insertNudges(db, deviceId, planNudges(plan, deals, before, fits), now);
   return plan;
 }
@@ -109,7 +130,7 @@ export function dealCards(db: Database, deviceId: string, profile: FoodProfile, 
     profile,
     recipes: RECIPES,
     products: PRODUCT_BY_ID,
-    prices: productPrices(usableDeals(db, deviceId, areas, now), PRODUCT_BY_ID),
+    prices: productPrices(homeDeals(db, areas, now, areas ? nearSources(db, deviceId, areas).near : new Set()), PRODUCT_BY_ID),
     decidedRecipes: new Set(decided.map((d) => d.recipe_id).filter((x): x is string => !!x)),
     decidedProducts: new Set(decided.map((d) => d.product_id).filter((x): x is string => !!x)),
     seed: runId,

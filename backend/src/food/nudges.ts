@@ -1,6 +1,7 @@
 // Hints for the Week tab, made when a plan is printed and when new deals land.
+import type { HomeDeals } from './homeDeals';
 import { dollars } from './money';
-import type { Nudge, Plan, StoredDeal } from './records';
+import type { Deal, Nudge, Plan, StoredDeal } from './records';
 import { midSentence, verbFor } from './words';
 
 export type NudgeDraft = Omit<Nudge, '_id'>;
@@ -8,7 +9,7 @@ export type NudgeDraft = Omit<Nudge, '_id'>;
 const DEAL_ACTION = { kind: 'deal', label: 'See the deal' };
 
 /** `fits` tells whether a deal's food suits the profile's rules. */
-export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore: number, fits: (d: StoredDeal) => boolean): NudgeDraft[] {
+export function planNudges(plan: Plan, deals: HomeDeals, plansBefore: number, fits: (d: StoredDeal) => boolean): NudgeDraft[] {
   const out: NudgeDraft[] = [];
   const today = plan.days[0];
   const dinner = today?.meals.find((m) => m.slot === 'dinner');
@@ -25,7 +26,10 @@ export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore
     });
   }
 
-  const byId = new Map(deals.map((d) => [d.deal._id, d.deal]));
+  // a plan only points at the cheapest grocery deals and at deals that are not groceries
+  const byId = new Map<string, Deal>();
+  for (const { deal } of deals.cheapest.values()) byId.set(deal._id, deal);
+  for (const { deal } of deals.others) byId.set(deal._id, deal);
   let best: { name: string; store: string; saving: number; dealId: string } | null = null;
   for (const group of plan.shopping) {
     for (const item of group.items) {
@@ -59,7 +63,7 @@ export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore
   }
 
   const free = meals.find((x) => x.meal.kind === 'free');
-  const freeDeal = free ? free.meal.dealIds[0] : deals.find((d) => d.deal.kind === 'free' && (d.deal.distanceKm ?? 99) <= 5 && fits(d))?.deal._id;
+  const freeDeal = free ? free.meal.dealIds[0] : deals.others.find((d) => d.deal.kind === 'free' && (d.deal.distanceKm ?? 99) <= 5 && fits(d))?.deal._id;
   if (freeDeal) {
     const deal = byId.get(freeDeal);
     out.push({
@@ -75,7 +79,7 @@ export function planNudges(plan: Plan, deals: readonly StoredDeal[], plansBefore
   const out1 = meals.filter((x) => x.meal.kind === 'eat_out' || x.meal.kind === 'delivery');
   if (out1.length) {
     const priciest = out1.reduce((a, b) => (b.meal.costCents > a.meal.costCents ? b : a));
-    const cheaper = deals
+    const cheaper = deals.others
       .filter((d) => d.deal.kind === 'eat_out' && d.deal.priceCents != null && d.deal.priceCents < priciest.meal.costCents - 200 && fits(d))
       .sort((a, b) => (a.deal.priceCents ?? 0) - (b.deal.priceCents ?? 0))[0];
     if (cheaper) {

@@ -1,6 +1,7 @@
 import { storeArea, storeChain } from '../../../foundation/catalogue';
 import { PRODUCT_BY_ID, PRODUCTS } from './data/products';
 import { RECIPES } from './data/recipes';
+import { homeDealsOf } from './homeDeals';
 import { suburbsNear } from './localities';
 import { planWeek, type PlannerInput } from './planner';
 import { foodProfile } from './profile';
@@ -30,13 +31,13 @@ beforeAll(() => {
   nearStores = ['Coles', 'Woolworths'];
 });
 
-function plan(profile: Record<string, unknown>, extra: Partial<PlannerInput> = {}): Plan {
+function plan(profile: Record<string, unknown>, { deals: listed, ...extra }: Partial<Omit<PlannerInput, 'deals'>> & { deals?: StoredDeal[] } = {}): Plan {
   return planWeek({
     planId: 'plan-1',
     createdAt: 0,
     weekStart: '2027-01-05',
     profile: foodProfile({ location: HOME, ...profile }),
-    deals,
+    deals: homeDealsOf(listed ?? deals),
     recipes: RECIPES,
     products: PRODUCT_BY_ID,
     taste: EMPTY_TASTE,

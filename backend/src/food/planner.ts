@@ -2,6 +2,7 @@
 import { groceryDisplayNames } from '../../../foundation/catalogue';
 import type { Product } from './data/products';
 import type { Recipe } from './data/recipes';
+import type { HomeDeals } from './homeDeals';
 import { dollars } from './money';
 import type { FoodProfile } from './profile';
 import type { MealSlot, Plan, PlanDay, PlannedMeal, ShoppingGroup, ShoppingItem, StoredDeal } from './records';
@@ -15,8 +16,8 @@ export interface PlannerInput {
   /** first day of the plan, ISO date */
   weekStart: string;
   profile: FoodProfile;
-  /** this week's deals around home; positioned ones carry `distanceKm` */
-  deals: readonly StoredDeal[];
+  /** this week's deals around home; positioned ones other than groceries carry `distanceKm` */
+  deals: HomeDeals;
   recipes: readonly Recipe[];
   products: ReadonlyMap<string, Product>;
   taste: TasteModel;
@@ -150,16 +151,13 @@ function recipeBase(recipe: Recipe, input: PlannerInput): number {
 
 function buildOffers(input: PlannerInput): Map<string, Offer> {
   const offers = new Map<string, Offer>();
-  for (const { deal, meta } of input.deals) {
-    if (deal.kind !== 'grocery' || !meta.productId || deal.priceCents == null) continue;
-    const store = (meta.chain && groceryDisplayNames[meta.chain]) || deal.vendor || deal.source;
-    const current = offers.get(meta.productId);
-    if (current && current.priceCents <= deal.priceCents) continue;
-    offers.set(meta.productId, {
+  for (const [productId, { deal, meta }] of input.deals.cheapest) {
+    const priceCents = deal.priceCents as number;
+    offers.set(productId, {
       dealId: deal._id,
-      store,
-      priceCents: deal.priceCents,
-      wasPriceCents: deal.wasPriceCents != null && deal.wasPriceCents > deal.priceCents ? deal.wasPriceCents : undefined,
+      store: (meta.chain && groceryDisplayNames[meta.chain]) || deal.vendor || deal.source,
+      priceCents,
+      wasPriceCents: deal.wasPriceCents != null && deal.wasPriceCents > priceCents ? deal.wasPriceCents : undefined,
       estimate: false,
     });
   }
@@ -171,13 +169,9 @@ function buildOffers(input: PlannerInput): Map<string, Offer> {
 }
 
 /** The cheapest price of each product among the grocery deals, else its shelf price. */
-export function productPrices(deals: readonly StoredDeal[], products: ReadonlyMap<string, Product>): Map<string, number> {
+export function productPrices(deals: HomeDeals, products: ReadonlyMap<string, Product>): Map<string, number> {
   const prices = new Map<string, number>();
-  for (const { deal, meta } of deals) {
-    if (deal.kind !== 'grocery' || !meta.productId || deal.priceCents == null) continue;
-    const current = prices.get(meta.productId);
-    if (current === undefined || deal.priceCents < current) prices.set(meta.productId, deal.priceCents);
-  }
+  for (const [productId, { deal }] of deals.cheapest) prices.set(productId, deal.priceCents as number);
   for (const product of products.values()) if (!prices.has(product.id)) prices.set(product.id, product.cents);
   return prices;
 }
@@ -229,7 +223,7 @@ function prepare(input: PlannerInput): Prepared {
   };
   const mains = cands('main');
   const outKinds = new Set(['eat_out', 'student', ...(profile.deliveryOk ? ['delivery'] : [])]);
-  const outMeals = input.deals.filter(
+  const outMeals = input.deals.others.filter(
     (sd) =>
       outKinds.has(sd.deal.kind) &&
       sd.deal.priceCents != null &&
@@ -237,10 +231,10 @@ function prepare(input: PlannerInput): Prepared {
       (sd.deal.kind === 'delivery' || near(sd, OUT_RADIUS_KM)) &&
       dealAllowed(sd, rules),
   );
-  const rescue = input.deals
+  const rescue = input.deals.others
     .filter((sd) => sd.deal.kind === 'rescue' && sd.deal.priceCents != null && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
     .sort((a, b) => (a.deal.priceCents ?? 0) - (b.deal.priceCents ?? 0) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
-  const free = input.deals
+  const free = input.deals.others
     .filter((sd) => sd.deal.kind === 'free' && sd.meta.slot !== undefined && (sd.meta.onCampus || near(sd, WALK_RADIUS_KM)) && dealAllowed(sd, rules))
     .sort((a, b) => Number(!!b.meta.onCampus) - Number(!!a.meta.onCampus) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
   const dates = Array.from({ length: 7 }, (_, i) => addDays(input.weekStart, i));

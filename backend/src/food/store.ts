@@ -168,16 +168,27 @@ export function withDistance(deal: Deal, home: LatLng | null): Deal {
   return { ...deal, distanceKm: Math.round(km(home, { lat: deal.lat, lng: deal.lng }) * 1000) / 1000 };
 }
 
-/** Every deal of this week around the home (area and campus), with distances from home. */
-export function dealsForHome(db: Database, areas: Areas, now: number): StoredDeal[] {
+/** The kept weeks of deals around the home this week: its area's, then its campus's. */
+export function homeWeeks(db: Database, areas: Areas, now: number): (readonly StoredDeal[])[] {
   const week = weekOf(now, areas.state);
-  const out: StoredDeal[] = [];
+  const out: (readonly StoredDeal[])[] = [];
   for (const key of [areas.areaKey, areas.campusKey]) {
     if (!key) continue;
     const w = currentWeek(db, key, week);
-    if (!w) continue;
-    for (const { deal, meta } of weekDeals(db, key, w)) out.push({ deal: withDistance(deal, areas.home), meta });
+    if (w) out.push(weekDeals(db, key, w));
   }
+  return out;
+}
+
+/** A kept deal as the home sees it: its own copy, with its distance from home. */
+export function placed({ deal, meta }: StoredDeal, home: LatLng): StoredDeal {
+  return { deal: withDistance(deal, home), meta };
+}
+
+/** Every deal of this week around the home (area and campus), with distances from home. */
+export function dealsForHome(db: Database, areas: Areas, now: number): StoredDeal[] {
+  const out: StoredDeal[] = [];
+  for (const week of homeWeeks(db, areas, now)) for (const sd of week) out.push(placed(sd, areas.home));
   return out;
 }
 

@@ -1,0 +1,82 @@
+// The deals a week is planned from: the cheapest grocery deal of each product, and every deal
+// that is not a grocery (meals out, bags, free food) with its distance from home.
+//
+// A week of thousands of deals holds a few hundred of those. Each kept area week is indexed once
+// (see keptDeals: a week read again is a new list, so its index goes with it), and a home takes
+// from the index only what it may use: grocery deals of the chains near it.
+import type { StoredDeal } from './records';
+
+export interface HomeDeals {
+  /** product id → its cheapest grocery deal; the first listed of equally cheap ones */
+  cheapest: ReadonlyMap<string, StoredDeal>;
+  /** every deal that is not a grocery, in listed order */
+  others: readonly StoredDeal[];
+}
+
+/** A grocery deal the planner can price a product with. */
+function prices(sd: StoredDeal): sd is StoredDeal & { meta: { productId: string }; deal: { priceCents: number } } {
+  return sd.deal.kind === 'grocery' && !!sd.meta.productId && sd.deal.priceCents != null;
+}
+
+/** The planning view of a list of usable deals, in their listed order. */
+export function homeDealsOf(deals: readonly StoredDeal[]): HomeDeals {
+  const cheapest = new Map<string, StoredDeal>();
+  const others: StoredDeal[] = [];
+  for (const sd of deals) {
+    if (sd.deal.kind !== 'grocery') others.push(sd);
+    else if (prices(sd)) {
+      const current = cheapest.get(sd.meta.productId);
+      if (!current || (current.deal.priceCents as number) > sd.deal.priceCents) cheapest.set(sd.meta.productId, sd);
+    }
+  }
+  return { cheapest, others };
+}
+
+interface WeekIndex {
+  /** product id → its grocery deals that carry a price, cheapest first, then in listed order */
+  groceries: Map<string, StoredDeal[]>;
+  others: readonly StoredDeal[];
+}
+
+const indexes = new WeakMap<readonly StoredDeal[], WeekIndex>();
+
+function indexOf(week: readonly StoredDeal[]): WeekIndex {
+  let index = indexes.get(week);
+  if (index) return index;
+  const groceries = new Map<string, StoredDeal[]>();
+  const others: StoredDeal[] = [];
+  for (const sd of week) {
+    if (sd.deal.kind !== 'grocery') others.push(sd);
+    else if (prices(sd) && sd.meta.chain !== undefined) {
+      const list = groceries.get(sd.meta.productId);
+      if (list) list.push(sd);
+      else groceries.set(sd.meta.productId, [sd]);
+    }
+  }
+  // stable: equal prices keep their listed order
+  for (const list of groceries.values()) list.sort((a, b) => (a.deal.priceCents as number) - (b.deal.priceCents as number));
+  indexes.set(week, (index = { groceries, others }));
+  return index;
+}
+
+/**
+ * The planning view of kept area weeks, listed one after the other, for a home whose near
+ * grocery chains are `near`: the same as `homeDealsOf` over those weeks' usable deals.
+ * `place` gives a deal its distance from home.
+ */
+export function homeDealsFrom(weeks: readonly (readonly StoredDeal[])[], near: ReadonlySet<string>, place: (sd: StoredDeal) => StoredDeal): HomeDeals {
+  const cheapest = new Map<string, StoredDeal>();
+  const others: StoredDeal[] = [];
+  for (const week of weeks) {
+    const index = indexOf(week);
+    for (const [productId, list] of index.groceries) {
+      const best = list.find((sd) => near.has(sd.meta.chain as string));
+      if (!best) continue;
+      const current = cheapest.get(productId);
+      // an earlier week keeps a product unless a later one is cheaper
+      if (!current || (current.deal.priceCents as number) > (best.deal.priceCents as number)) cheapest.set(productId, best);
+    }
+    for (const sd of index.others) others.push(place(sd));
+  }
+  return { cheapest, others };
+}

@@ -48,18 +48,28 @@ interface Offer {
 /** One bought ingredient of a recipe (pantry ones left out), in the recipe's own order. */
 interface Line {
   product: Product;
-  /** the product's place in a kitchen's stock */
+  /** the product's place in a kitchen's stock and among the week's prices */
   at: number;
   amount: number;
-  priceCents: number;
+}
+
+/** A dish a profile may cook, with what it buys. */
+interface Dish {
+  recipe: Recipe;
+  lines: readonly Line[];
+  /** its costs can only be zero or more, whatever the prices */
+  sane: boolean;
+  /** its jitter, for the last week asked */
+  jitterOf?: { week: string; value: number };
 }
 
 interface Candidate {
   recipe: Recipe;
   base: number;
-  lines: Line[];
+  lines: readonly Line[];
   /** place in its pool: of equal scores the first one listed wins */
   order: number;
+  sane: boolean;
 }
 
 /** A pool of dishes to choose from, and the same dishes best taste first. */
@@ -75,8 +85,8 @@ interface Prepared {
   rules: FoodRules;
   offers: Map<string, Offer>;
   pantry: (product: Product) => boolean;
-  /** product id → place in a kitchen's stock */
-  stockAt: Map<string, number>;
+  /** what each bought product costs this week, by place */
+  priceAt: Float64Array;
   breakfasts: Pool;
   mains: Pool;
   /** quick mains, for breakfast when no breakfast fits */
@@ -106,27 +116,32 @@ function jitter(key: string): number {
   return ((h >>> 0) % 1000) / 2000;
 }
 
-function pantryTest(profile: FoodProfile): (p: Product) => boolean {
-  const staples = new Set(profile.pantry);
-  const typed = new Set(profile.pantry.map((s) => s.trim().toLowerCase()));
-  // Asked for every ingredient of every candidate at every step: each product is looked at once.
+/** A test of products that looks at each product once: planning asks for every ingredient of every dish. */
+function perProduct(test: (p: Product) => boolean): (p: Product) => boolean {
   const known = new Map<Product, boolean>();
   return (p) => {
-    let has = known.get(p);
-    if (has === undefined) known.set(p, (has = (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase())));
-    return has;
+    let yes = known.get(p);
+    if (yes === undefined) known.set(p, (yes = test(p)));
+    return yes;
   };
 }
 
-function recipeAllowed(recipe: Recipe, input: PlannerInput, rules: FoodRules): boolean {
-  const { profile, products } = input;
+function pantryTest(profile: FoodProfile): (p: Product) => boolean {
+  const staples = new Set(profile.pantry);
+  const typed = new Set(profile.pantry.map((s) => s.trim().toLowerCase()));
+  return perProduct((p) => (p.staple !== undefined && staples.has(p.staple)) || typed.has(p.name.toLowerCase()));
+}
+
+const productRule = (rules: FoodRules) => (product: Product) => allowedBy(rules, { tags: product.tags, names: [product.name] });
+
+function recipeAllowed(recipe: Recipe, profile: FoodProfile, products: ReadonlyMap<string, Product>, rules: FoodRules, productAllowed: (p: Product) => boolean): boolean {
   if (!levelAllows(profile.cookingLevel, recipe.level)) return false;
   if (!recipe.equipment.every((e) => profile.equipment.includes(e))) return false;
   if (!allowedBy(rules, { tags: recipe.tags.filter((t) => rules.avoidWords.includes(t)), names: [recipe.title] })) return false;
   for (const ing of recipe.ingredients) {
     const product = products.get(ing.product);
     if (!product) return false;
-    if (!allowedBy(rules, { tags: product.tags, names: [product.name] })) return false;
+    if (!productAllowed(product)) return false;
   }
   return true;
 }
@@ -137,7 +152,7 @@ function tasteScore(tags: readonly string[], taste: TasteModel): number {
   return s * 0.6;
 }
 
-function recipeBase(recipe: Recipe, input: PlannerInput): number {
+function recipeBase(recipe: Recipe, input: PlannerInput, jittered: number): number {
   const { taste, profile } = input;
   let s = tasteScore(recipe.tags, taste);
   for (const ing of recipe.ingredients) {
@@ -146,7 +161,7 @@ function recipeBase(recipe: Recipe, input: PlannerInput): number {
   }
   if (taste.likedRecipes.has(recipe.id)) s += 5;
   if (profile.cuisines.includes(recipe.cuisine)) s += 1.5;
-  return s + jitter(recipe.id + input.weekStart);
+  return s + jittered;
 }
 
 function buildOffers(input: PlannerInput): Map<string, Offer> {
@@ -179,7 +194,7 @@ export function productPrices(deals: HomeDeals, products: ReadonlyMap<string, Pr
 /** Whether a recipe fits the profile's rules, gear and cooking level. */
 export function recipeFits(recipe: Recipe, profile: FoodProfile, products: ReadonlyMap<string, Product>): boolean {
   const rules = foodRules(profile.diet, profile.avoid);
-  return recipeAllowed(recipe, { profile, products } as PlannerInput, rules);
+  return recipeAllowed(recipe, profile, products, rules, productRule(rules));
 }
 
 function dealAllowed(sd: StoredDeal, rules: FoodRules): boolean {
@@ -188,37 +203,81 @@ function dealAllowed(sd: StoredDeal, rules: FoodRules): boolean {
 
 const near = (sd: StoredDeal, radius: number) => sd.deal.distanceKm !== undefined && sd.deal.distanceKm <= radius;
 
-function poolOf(listed: Candidate[]): Pool {
+function poolOf(listed: Candidate[], pricesSane: boolean): Pool {
   const byBase = [...listed].sort((a, b) => b.base - a.base || a.order - b.order);
-  const bounded = listed.every(
-    (c) => c.recipe.serves > 0 && c.lines.every((l) => l.amount >= 0 && l.product.qty > 0 && l.priceCents >= 0 && Number.isFinite(l.priceCents)),
-  );
-  return { listed, byBase, bounded };
+  return { listed, byBase, bounded: pricesSane && listed.every((c) => c.sane) };
+}
+
+/** What a profile can cook from a book of recipes: the dishes it may cook, in book order, and the products they buy. */
+interface Cookable {
+  dishes: Dish[];
+  bought: Product[];
+}
+
+// A cookable depends only on the book, the products, and the profile's level, gear, food rules and
+// pantry; a student prints many weeks with the same ones, so it is kept per book and products.
+const cookables = new WeakMap<readonly Recipe[], WeakMap<ReadonlyMap<string, Product>, Map<string, Cookable>>>();
+export const KEPT_COOKABLES = 64;
+
+function cookableOf(input: PlannerInput, rules: FoodRules, pantry: (p: Product) => boolean): Cookable {
+  const { profile, recipes, products } = input;
+  let byProducts = cookables.get(recipes);
+  if (!byProducts) cookables.set(recipes, (byProducts = new WeakMap()));
+  let kept = byProducts.get(products);
+  if (!kept) byProducts.set(products, (kept = new Map()));
+  const key = JSON.stringify([profile.cookingLevel, profile.equipment, profile.diet, profile.avoid, profile.pantry]);
+  const hit = kept.get(key);
+  if (hit) return hit;
+  const productAllowed = perProduct(productRule(rules));
+  const bought: Product[] = [];
+  const at = new Map<Product, number>();
+  const dishes: Dish[] = [];
+  for (const recipe of recipes) {
+    if (!recipeAllowed(recipe, profile, products, rules, productAllowed)) continue;
+    const lines: Line[] = [];
+    for (const ing of recipe.ingredients) {
+      const product = products.get(ing.product) as Product;
+      if (pantry(product)) continue;
+      let place = at.get(product);
+      if (place === undefined) {
+        at.set(product, (place = bought.length));
+        bought.push(product);
+      }
+      lines.push({ product, at: place, amount: ing.amount });
+    }
+    dishes.push({ recipe, lines, sane: recipe.serves > 0 && lines.every((l) => l.amount >= 0 && l.product.qty > 0) });
+  }
+  const cookable = { dishes, bought };
+  if (kept.size >= KEPT_COOKABLES) kept.delete(kept.keys().next().value!);
+  kept.set(key, cookable);
+  return cookable;
+}
+
+function jitterOf(dish: Dish, week: string): number {
+  if (dish.jitterOf?.week !== week) dish.jitterOf = { week, value: jitter(dish.recipe.id + week) };
+  return dish.jitterOf.value;
 }
 
 function prepare(input: PlannerInput): Prepared {
   const { profile } = input;
   const rules = foodRules(profile.diet, profile.avoid);
-  const allowed = input.recipes.filter((r) => recipeAllowed(r, input, rules));
-  const notPassed = allowed.filter((r) => !input.taste.passedRecipes.has(r.id));
-  const offers = buildOffers(input);
   const pantry = pantryTest(profile);
-  const stockAt = new Map<string, number>();
-  const candidate = (recipe: Recipe, order: number): Candidate => {
-    const lines: Line[] = [];
-    for (const ing of recipe.ingredients) {
-      const product = input.products.get(ing.product) as Product;
-      if (pantry(product)) continue;
-      let at = stockAt.get(product.id);
-      if (at === undefined) stockAt.set(product.id, (at = stockAt.size));
-      lines.push({ product, at, amount: ing.amount, priceCents: (offers.get(product.id) as Offer).priceCents });
-    }
-    return { recipe, base: recipeBase(recipe, input), lines, order };
-  };
+  const { dishes, bought } = cookableOf(input, rules, pantry);
+  const offers = buildOffers(input);
+  const priceAt = Float64Array.from(bought, (product) => (offers.get(product.id) as Offer).priceCents);
+  const pricesSane = priceAt.every((c) => c >= 0 && Number.isFinite(c));
+  const notPassed = dishes.filter((d) => !input.taste.passedRecipes.has(d.recipe.id));
+  const candidate = (dish: Dish, order: number): Candidate => ({
+    recipe: dish.recipe,
+    base: recipeBase(dish.recipe, input, jitterOf(dish, input.weekStart)),
+    lines: dish.lines,
+    order,
+    sane: dish.sane,
+  });
   const cands = (meal: Recipe['meal']) => {
-    const pool = notPassed.filter((r) => r.meal === meal);
+    const pool = notPassed.filter((d) => d.recipe.meal === meal);
     // passed dishes come back only when nothing else fits the rules
-    const chosen = pool.length ? pool : allowed.filter((r) => r.meal === meal);
+    const chosen = pool.length ? pool : dishes.filter((d) => d.recipe.meal === meal);
     return chosen.map(candidate);
   };
   const mains = cands('main');
@@ -243,10 +302,10 @@ function prepare(input: PlannerInput): Prepared {
     rules,
     offers,
     pantry,
-    stockAt,
-    breakfasts: poolOf(cands('breakfast')),
-    mains: poolOf(mains),
-    quickMains: poolOf(mains.filter((c) => c.recipe.minutes <= 15)),
+    priceAt,
+    breakfasts: poolOf(cands('breakfast'), pricesSane),
+    mains: poolOf(mains, pricesSane),
+    quickMains: poolOf(mains.filter((c) => c.recipe.minutes <= 15), pricesSane),
     outMeals,
     rescue,
     free,
@@ -266,12 +325,12 @@ function productOf(p: Prepared, id: string): Product {
 }
 
 /** Cents of the packs still to buy to cook `fraction` of a recipe. */
-function marginalCost(kitchen: Kitchen, lines: readonly Line[], fraction: number): number {
+function marginalCost(kitchen: Kitchen, priceAt: Float64Array, lines: readonly Line[], fraction: number): number {
   let cents = 0;
   for (const line of lines) {
     const need = line.amount * fraction - kitchen.stock[line.at];
     if (need <= 1e-9) continue;
-    cents += Math.ceil(need / line.product.qty - 1e-9) * line.priceCents;
+    cents += Math.ceil(need / line.product.qty - 1e-9) * priceAt[line.at];
   }
   return cents;
 }
@@ -449,7 +508,7 @@ function build(p: Prepared, thrift: number): Built {
   }
 
   // cook the rest, using leftovers before cooking again
-  const kitchen: Kitchen = { stock: new Float64Array(p.stockAt.size), packs: new Map() };
+  const kitchen: Kitchen = { stock: new Float64Array(p.priceAt.length), packs: new Map() };
   const uses = new Map<string, number>();
   const leftovers: { recipe: Recipe; portions: number; day: number }[] = [];
   // The best score of a pool, the first listed among equals. A dish scores at most its base less
@@ -461,7 +520,7 @@ function build(p: Prepared, thrift: number): Built {
       if (pool.bounded && c.base < bestScore) break;
       const most = c.base - (uses.get(c.recipe.id) ?? 0) * 2.5;
       if (pool.bounded && (most < bestScore || (most === bestScore && best !== null && c.order > best.order))) continue;
-      const score = most - thrift * (marginalCost(kitchen, c.lines, fraction(c.recipe)) / perServe(c.recipe));
+      const score = most - thrift * (marginalCost(kitchen, p.priceAt, c.lines, fraction(c.recipe)) / perServe(c.recipe));
       if (score > bestScore || (score === bestScore && best !== null && c.order < best.order)) {
         bestScore = score;
         best = c;

@@ -29,6 +29,8 @@ const CAMPUS: readonly StoredDeal[] = Object.freeze([
   deal('c3', 'rescue', undefined, undefined, 500),
 ]);
 
+const HOME = { lat: -37.7663, lng: 144.9601 };
+
 const usable = (near: ReadonlySet<string>) => (d: StoredDeal) => d.deal.kind !== 'grocery' || (d.meta.chain !== undefined && near.has(d.meta.chain));
 const summary = ({ cheapest, others }: ReturnType<typeof homeDealsOf>) => ({
   cheapest: Object.fromEntries([...cheapest].map(([id, d]) => [id, d.deal._id])),
@@ -46,7 +48,7 @@ describe('the deals a week is planned from', () => {
     const near = new Set(chains);
     const fromList = homeDealsOf([...AREA, ...CAMPUS].filter(usable(near)));
     // twice: the second read comes from the weeks' index
-    for (let i = 0; i < 2; i++) expect(summary(homeDealsFrom([AREA, CAMPUS], near, (d) => d))).toEqual(summary(fromList));
+    for (let i = 0; i < 2; i++) expect(summary(homeDealsFrom([AREA, CAMPUS], near, HOME))).toEqual(summary(fromList));
   });
 
   it('keeps the first listed of equally cheap deals, and a later week only when it is cheaper', () => {
@@ -56,9 +58,17 @@ describe('the deals a week is planned from', () => {
     });
   });
 
-  it('gives a home its own copies of the deals that are not groceries', () => {
-    const home = homeDealsFrom([AREA], new Set(['coles']), (d) => ({ deal: { ...d.deal, distanceKm: 1 }, meta: d.meta }));
-    expect(home.others.map((d) => d.deal.distanceKm)).toEqual([1, 1]);
-    expect(AREA.some((d) => d.deal.distanceKm !== undefined)).toBe(false);
+  it('places the deals that are not groceries from each home, and reads a week again once it is new', () => {
+    const positioned = Object.freeze([...AREA, Object.freeze({ deal: Object.freeze({ ...AREA[3].deal, _id: 'p1', lat: -37.77, lng: 144.96 }), meta: AREA[3].meta })]);
+    const near = new Set(['coles']);
+    const here = homeDealsFrom([positioned], near, HOME);
+    expect(homeDealsFrom([positioned], near, HOME)).toBe(here);
+    expect(here.others.find((d) => d.deal._id === 'p1')!.deal.distanceKm).toBeCloseTo(0.4, 1);
+    expect(homeDealsFrom([positioned], near, { lat: -37.8, lng: 144.96 }).others.find((d) => d.deal._id === 'p1')!.deal.distanceKm).toBeCloseTo(3.3, 1);
+    expect(positioned.some((d) => d.deal.distanceKm !== undefined)).toBe(false);
+    // the same deals read again after a change are a new list
+    const again = homeDealsFrom([Object.freeze([...positioned])], near, HOME);
+    expect(again).not.toBe(here);
+    expect(summary(again)).toEqual(summary(here));
   });
 });

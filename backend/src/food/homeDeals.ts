@@ -2,9 +2,12 @@
 // that is not a grocery (meals out, bags, free food) with its distance from home.
 //
 // A week of thousands of deals holds a few hundred of those. Each kept area week is indexed once
-// (see keptDeals: a week read again is a new list, so its index goes with it), and a home takes
-// from the index only what it may use: grocery deals of the chains near it.
+// (see keptDeals: a week read again is a new list, so its index and what homes took from it go
+// with it), and a home takes from the index only what it may use: grocery deals of the chains
+// near it.
+import type { LatLng } from '../../../foundation/catalogue';
 import type { StoredDeal } from './records';
+import { placed } from './store';
 
 export interface HomeDeals {
   /** product id → its cheapest grocery deal; the first listed of equally cheap ones */
@@ -33,10 +36,17 @@ export function homeDealsOf(deals: readonly StoredDeal[]): HomeDeals {
 }
 
 interface WeekIndex {
+  serial: number;
   /** product id → its grocery deals that carry a price, cheapest first, then in listed order */
   groceries: Map<string, StoredDeal[]>;
   others: readonly StoredDeal[];
+  /** what homes planned from this week (first) took, by home, chains and later weeks */
+  homes: Map<string, HomeDeals>;
 }
+
+/** Homes kept per area week: a home prints a week again and again before its deals change. */
+const KEPT_HOMES = 64;
+let serials = 0;
 
 const indexes = new WeakMap<readonly StoredDeal[], WeekIndex>();
 
@@ -55,20 +65,25 @@ function indexOf(week: readonly StoredDeal[]): WeekIndex {
   }
   // stable: equal prices keep their listed order
   for (const list of groceries.values()) list.sort((a, b) => (a.deal.priceCents as number) - (b.deal.priceCents as number));
-  indexes.set(week, (index = { groceries, others }));
+  indexes.set(week, (index = { serial: ++serials, groceries, others, homes: new Map() }));
   return index;
 }
 
 /**
  * The planning view of kept area weeks, listed one after the other, for a home whose near
- * grocery chains are `near`: the same as `homeDealsOf` over those weeks' usable deals.
- * `place` gives a deal its distance from home.
+ * grocery chains are `near`: the same as `homeDealsOf` over those weeks' usable deals placed
+ * from home. Shared by every print from the same weeks for the same home: frozen.
  */
-export function homeDealsFrom(weeks: readonly (readonly StoredDeal[])[], near: ReadonlySet<string>, place: (sd: StoredDeal) => StoredDeal): HomeDeals {
+export function homeDealsFrom(weeks: readonly (readonly StoredDeal[])[], near: ReadonlySet<string>, home: LatLng): HomeDeals {
+  if (weeks.length === 0) return Object.freeze({ cheapest: new Map(), others: Object.freeze([]) });
+  const indexes = weeks.map(indexOf);
+  const first = indexes[0];
+  const key = `${indexes.map((i) => i.serial).join(',')}|${[...near].sort().join(',')}|${home.lat},${home.lng}`;
+  const hit = first.homes.get(key);
+  if (hit) return hit;
   const cheapest = new Map<string, StoredDeal>();
   const others: StoredDeal[] = [];
-  for (const week of weeks) {
-    const index = indexOf(week);
+  for (const index of indexes) {
     for (const [productId, list] of index.groceries) {
       const best = list.find((sd) => near.has(sd.meta.chain as string));
       if (!best) continue;
@@ -76,7 +91,13 @@ export function homeDealsFrom(weeks: readonly (readonly StoredDeal[])[], near: R
       // an earlier week keeps a product unless a later one is cheaper
       if (!current || (current.deal.priceCents as number) > (best.deal.priceCents as number)) cheapest.set(productId, best);
     }
-    for (const sd of index.others) others.push(place(sd));
+    for (const sd of index.others) {
+      const own = placed(sd, home);
+      others.push(Object.freeze({ deal: Object.freeze(own.deal), meta: own.meta }));
+    }
   }
-  return { cheapest, others };
+  const deals: HomeDeals = Object.freeze({ cheapest, others: Object.freeze(others) });
+  if (first.homes.size >= KEPT_HOMES) first.homes.delete(first.homes.keys().next().value!);
+  first.homes.set(key, deals);
+  return deals;
 }

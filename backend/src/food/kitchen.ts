@@ -13,7 +13,7 @@ import type { FoodProfile } from './profile';
 import type { Plan, StoredDeal, TasteCard } from './records';
 import { allowedBy, foodRules } from './rules';
 import { nearGrocerySources } from './steps';
-import { areasOf, dealsForHome, homeWeeks, localDate, placed, readDeviceStores, type Areas } from './store';
+import { areasOf, dealsForHome, deviceBranches, homeWeeks, localDate, type Areas } from './store';
 import { tasteModel, tasteSentence, type Decision, type TasteModel } from './taste';
 
 interface DecisionRow {
@@ -42,8 +42,8 @@ export function tasteOf(db: Database, deviceId: string): { model: TasteModel; li
 }
 
 /** The device's branch list and the grocery sources near its home. */
-function nearSources(db: Database, deviceId: string, areas: Areas): { branches: storeBranch[]; near: Set<string> } {
-  const branches = readDeviceStores(db, deviceId)?.branches ?? [];
+function nearSources(db: Database, deviceId: string, areas: Areas): { branches: readonly storeBranch[]; near: Set<string> } {
+  const branches = deviceBranches(db, deviceId);
   return { branches, near: nearGrocerySources(branches, areas.state) };
 }
 
@@ -60,7 +60,7 @@ const NO_DEALS: HomeDeals = { cheapest: new Map(), others: [] };
 /** What a week is planned from: the usable deals, gathered as the planner reads them. */
 function homeDeals(db: Database, areas: Areas | null, now: number, near: ReadonlySet<string>): HomeDeals {
   if (!areas) return NO_DEALS;
-  return homeDealsFrom(homeWeeks(db, areas, now), near, (sd) => placed(sd, areas.home));
+  return homeDealsFrom(homeWeeks(db, areas, now), near, areas.home);
 }
 
 function storeNames(branches: readonly storeBranch[], near: ReadonlySet<string>): string[] {

@@ -217,7 +217,7 @@ interface Cookable {
 // A cookable depends only on the book, the products, and the profile's level, gear, food rules and
 // pantry; a student prints many weeks with the same ones, so it is kept per book and products.
 const cookables = new WeakMap<readonly Recipe[], WeakMap<ReadonlyMap<string, Product>, Map<string, Cookable>>>();
-export const KEPT_COOKABLES = 64;
+const KEPT_COOKABLES = 64;
 
 function cookableOf(input: PlannerInput, rules: FoodRules, pantry: (p: Product) => boolean): Cookable {
   const { profile, recipes, products } = input;

@@ -94,6 +94,26 @@ export function readDeviceStores(db: Database, deviceId: string): DeviceStores |
   return { branches: JSON.parse(row.branches) as storeBranch[], madeAt: row.made_at, home: { lat: row.lat, lng: row.lng } };
 }
 
+// A device's branch list is read by every plan and nearby list, and parsing it costs more than
+// the rest of those reads together: kept per device while its stored text stays the same.
+const keptBranches = new WeakMap<Database, Map<string, { text: string; branches: readonly storeBranch[] }>>();
+const KEPT_DEVICES = 256;
+
+/** The device's branch list, nearest first (shared and frozen); none when it has none yet. */
+export function deviceBranches(db: Database, deviceId: string): readonly storeBranch[] {
+  const row = statement(db, 'SELECT branches FROM device_stores WHERE device_id = ?').get(deviceId) as { branches: string } | undefined;
+  if (!row) return [];
+  let kept = keptBranches.get(db);
+  if (!kept) keptBranches.set(db, (kept = new Map()));
+  const hit = kept.get(deviceId);
+  if (hit && hit.text === row.branches) return hit.branches;
+  const branches = Object.freeze((JSON.parse(row.branches) as storeBranch[]).map((b) => Object.freeze(b)));
+  kept.delete(deviceId);
+  if (kept.size >= KEPT_DEVICES) kept.delete(kept.keys().next().value!);
+  kept.set(deviceId, { text: row.branches, branches });
+  return branches;
+}
+
 const MOVED_KM = 0.01;
 
 export function storesStale(stored: DeviceStores | null, home: LatLng, now: number): boolean {

@@ -27,14 +27,18 @@ export interface StoredCard extends TasteCard {
   learn?: string[];
 }
 
-export function tasteOf(db: Database, deviceId: string): { model: TasteModel; likes: number; passes: number; summary: string } {
-  const rows = db
-    .prepare('SELECT decision, data, recipe_id, product_id FROM cards WHERE device_id = ? AND decision IS NOT NULL ORDER BY decided_at')
-    .all(deviceId) as DecisionRow[];
-  const decisions: Decision[] = rows.map((r) => {
+function decisionsOf(db: Database, deviceId: string): Decision[] {
+  const rows = statement(db, 'SELECT decision, data, recipe_id, product_id FROM cards WHERE device_id = ? AND decision IS NOT NULL ORDER BY decided_at').all(
+    deviceId,
+  ) as DecisionRow[];
+  return rows.map((r) => {
     const card = JSON.parse(r.data) as StoredCard;
     return { decision: r.decision, tags: card.learn ?? [], recipeId: r.recipe_id ?? undefined, productId: r.product_id ?? undefined };
   });
+}
+
+export function tasteOf(db: Database, deviceId: string): { model: TasteModel; likes: number; passes: number; summary: string } {
+  const decisions = decisionsOf(db, deviceId);
   const model = tasteModel(decisions);
   const likes = decisions.filter((d) => d.decision === 'like').length;
   const passes = decisions.length - likes;
@@ -107,7 +111,7 @@ export function printPlan(db: Database, deviceId: string, profile: FoodProfile, 
     deals,
     recipes,
     products: PRODUCT_BY_ID,
-    taste: tasteOf(db, deviceId).model,
+    taste: tasteModel(decisionsOf(db, deviceId)),
     nearStores: storeNames(branches, near),
   });
   const before = (statement(db, 'SELECT COUNT(*) AS n FROM plans WHERE device_id = ?').get(deviceId) as { n: number }).n;

@@ -83,7 +83,7 @@ interface Pool {
 interface Prepared {
   input: PlannerInput;
   rules: FoodRules;
-  offers: Map<string, Offer>;
+  offers: ReadonlyMap<string, Offer>;
   pantry: (product: Product) => boolean;
   /** what each bought product costs this week, by place */
   priceAt: Float64Array;
@@ -164,7 +164,14 @@ function recipeBase(recipe: Recipe, input: PlannerInput, jittered: number): numb
   return s + jittered;
 }
 
-function buildOffers(input: PlannerInput): Map<string, Offer> {
+// The offers depend only on the home's deals, the products and the fallback store; the deals of a
+// home are shared by its prints until they change, and so are the offers made from them.
+const keptOffers = new WeakMap<HomeDeals, { products: ReadonlyMap<string, Product>; fallbackStore: string; offers: ReadonlyMap<string, Offer> }>();
+
+function buildOffers(input: PlannerInput): ReadonlyMap<string, Offer> {
+  const fallbackStore = input.nearStores[0] ?? FALLBACK_STORE;
+  const kept = keptOffers.get(input.deals);
+  if (kept && kept.products === input.products && kept.fallbackStore === fallbackStore) return kept.offers;
   const offers = new Map<string, Offer>();
   for (const [productId, { deal, meta }] of input.deals.cheapest) {
     const priceCents = deal.priceCents as number;
@@ -176,10 +183,10 @@ function buildOffers(input: PlannerInput): Map<string, Offer> {
       estimate: false,
     });
   }
-  const fallbackStore = input.nearStores[0] ?? FALLBACK_STORE;
   for (const product of input.products.values()) {
     if (!offers.has(product.id)) offers.set(product.id, { store: fallbackStore, priceCents: product.cents, estimate: true });
   }
+  keptOffers.set(input.deals, { products: input.products, fallbackStore, offers });
   return offers;
 }
 

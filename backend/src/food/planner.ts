@@ -80,6 +80,14 @@ interface Pool {
   bounded: boolean;
 }
 
+interface OutMeal {
+  sd: StoredDeal;
+  liked: number;
+  priceCents: number;
+  farness: number;
+  jitter: number;
+}
+
 interface Prepared {
   input: PlannerInput;
   rules: FoodRules;
@@ -91,7 +99,8 @@ interface Prepared {
   mains: Pool;
   /** quick mains, for breakfast when no breakfast fits */
   quickMains: Pool;
-  outMeals: StoredDeal[];
+  /** meals out, with the parts of their score that do not change with thrift */
+  outMeals: OutMeal[];
   rescue: StoredDeal[];
   free: StoredDeal[];
   dayWeekdays: number[];
@@ -289,14 +298,24 @@ function prepare(input: PlannerInput): Prepared {
   };
   const mains = cands('main');
   const outKinds = new Set(['eat_out', 'student', ...(profile.deliveryOk ? ['delivery'] : [])]);
-  const outMeals = input.deals.others.filter(
-    (sd) =>
-      outKinds.has(sd.deal.kind) &&
-      sd.deal.priceCents != null &&
-      sd.meta.dish !== undefined &&
-      (sd.deal.kind === 'delivery' || near(sd, OUT_RADIUS_KM)) &&
-      dealAllowed(sd, rules),
-  );
+  const outMeals = input.deals.others
+    .filter(
+      (sd) =>
+        outKinds.has(sd.deal.kind) &&
+        sd.deal.priceCents != null &&
+        sd.meta.dish !== undefined &&
+        (sd.deal.kind === 'delivery' || near(sd, OUT_RADIUS_KM)) &&
+        dealAllowed(sd, rules),
+    )
+    .map((sd) => ({
+      sd,
+      liked:
+        tasteScore([...sd.meta.tags.filter((t) => !t.includes('_')), (sd.meta.cuisine ?? '').toLowerCase()], input.taste) +
+        (sd.meta.cuisine && profile.cuisines.includes(sd.meta.cuisine) ? 1.5 : 0),
+      priceCents: sd.deal.priceCents ?? 0,
+      farness: 0.05 * (sd.deal.distanceKm ?? 3),
+      jitter: jitter(sd.deal._id),
+    }));
   const rescue = input.deals.others
     .filter((sd) => sd.deal.kind === 'rescue' && sd.deal.priceCents != null && near(sd, WALK_RADIUS_KM) && dealAllowed(sd, rules))
     .sort((a, b) => (a.deal.priceCents ?? 0) - (b.deal.priceCents ?? 0) || (a.deal.distanceKm ?? 0) - (b.deal.distanceKm ?? 0));
@@ -442,8 +461,12 @@ function outMeal(sd: StoredDeal, slot: MealSlot): PlannedMeal {
   };
 }
 
+/** A meal placed in a week: meals out as they are, cooked ones made only for the week chosen. */
+type Placed = PlannedMeal | (() => PlannedMeal);
+
 interface Built {
-  days: PlannedMeal[][];
+  /** per day, its breakfast, lunch and dinner when placed */
+  grid: (Placed | null)[][];
   packs: Map<string, number>;
   groceriesCents: number;
   outCents: number;
@@ -459,8 +482,8 @@ const OUT_ORDER: [number, MealSlot][] = [
 
 function build(p: Prepared, thrift: number): Built {
   const { input } = p;
-  const grid: (PlannedMeal | null)[][] = Array.from({ length: 7 }, () => [null, null, null]);
-  const put = (day: number, slot: MealSlot, meal: PlannedMeal) => {
+  const grid: (Placed | null)[][] = Array.from({ length: 7 }, () => [null, null, null]);
+  const put = (day: number, slot: MealSlot, meal: Placed) => {
     grid[day][SLOT_INDEX[slot]] = meal;
   };
   const free = (day: number, slot: MealSlot) => grid[day][SLOT_INDEX[slot]] === null;
@@ -479,15 +502,7 @@ function build(p: Prepared, thrift: number): Built {
   // meals out, as many as the profile asks for
   const wanted = input.profile.eatOutPerWeek;
   const ranked = p.outMeals
-    .map((sd) => ({
-      sd,
-      score:
-        tasteScore([...sd.meta.tags.filter((t) => !t.includes('_')), (sd.meta.cuisine ?? '').toLowerCase()], input.taste) +
-        (sd.meta.cuisine && input.profile.cuisines.includes(sd.meta.cuisine) ? 1.5 : 0) -
-        thrift * (sd.deal.priceCents ?? 0) -
-        0.05 * (sd.deal.distanceKm ?? 3) +
-        jitter(sd.deal._id),
-    }))
+    .map((o) => ({ sd: o.sd, score: o.liked - thrift * o.priceCents - o.farness + o.jitter }))
     .sort((a, b) => b.score - a.score);
   let placedOut = 0;
   const outDays = new Set<number>();
@@ -547,14 +562,16 @@ function build(p: Prepared, thrift: number): Built {
         const recipe = chosen.recipe;
         cook(kitchen, chosen.lines, 1 / recipe.serves);
         uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 0.7);
-        put(day, slot, cookedMeal(p, recipe, slot, 0, null));
+        put(day, slot, () => cookedMeal(p, recipe, slot, 0, null));
         continue;
       }
       if (leftovers.length) {
         const left = leftovers[0];
         left.portions--;
         if (left.portions <= 0) leftovers.shift();
-        put(day, slot, cookedMeal(p, left.recipe, slot, 0, DAY_NAMES[p.dayWeekdays[left.day]]));
+        const { recipe } = left;
+        const fromDay = DAY_NAMES[p.dayWeekdays[left.day]];
+        put(day, slot, () => cookedMeal(p, recipe, slot, 0, fromDay));
         continue;
       }
       const chosen = choose(p.mains, () => 1, (r) => r.serves);
@@ -563,15 +580,16 @@ function build(p: Prepared, thrift: number): Built {
       cook(kitchen, chosen.lines, 1);
       uses.set(recipe.id, (uses.get(recipe.id) ?? 0) + 1);
       if (recipe.serves > 1) leftovers.push({ recipe, portions: recipe.serves - 1, day });
-      put(day, slot, cookedMeal(p, recipe, slot, recipe.serves - 1, null));
+      put(day, slot, () => cookedMeal(p, recipe, slot, recipe.serves - 1, null));
     }
   }
 
   let groceriesCents = 0;
   for (const [id, n] of kitchen.packs) groceriesCents += n * (p.offers.get(id) as Offer).priceCents;
-  const days = grid.map((meals) => meals.filter((m): m is PlannedMeal => m !== null));
-  const outCents = days.flat().reduce((s, m) => (m.kind === 'cook' || m.kind === 'leftovers' ? s : s + m.costCents), 0);
-  return { days, packs: kitchen.packs, groceriesCents, outCents, totalCents: groceriesCents + outCents, outShort: wanted - placedOut };
+  // cooked meals are paid for by the shopping; every meal placed as it is was bought out
+  let outCents = 0;
+  for (const meals of grid) for (const m of meals) if (m !== null && typeof m !== 'function') outCents += m.costCents;
+  return { grid, packs: kitchen.packs, groceriesCents, outCents, totalCents: groceriesCents + outCents, outShort: wanted - placedOut };
 }
 
 function shoppingList(p: Prepared, packs: Map<string, number>): { groups: ShoppingGroup[]; savingsCents: number } {
@@ -605,9 +623,14 @@ function shoppingList(p: Prepared, packs: Map<string, number>): { groups: Shoppi
   return { groups, savingsCents };
 }
 
-function tipsFor(p: Prepared, built: Built, groups: ShoppingGroup[]): string[] {
+/** The meals of a chosen week, day by day. */
+function mealsOf(built: Built): PlannedMeal[][] {
+  return built.grid.map((meals) => meals.filter((m): m is Placed => m !== null).map((m) => (typeof m === 'function' ? m() : m)));
+}
+
+function tipsFor(p: Prepared, built: Built, week: PlannedMeal[][], groups: ShoppingGroup[]): string[] {
   const tips: string[] = [];
-  const meals = built.days.flat();
+  const meals = week.flat();
   if (groups.length > 0) {
     const top = groups[0];
     tips.push(`Start at ${top.store}: it covers ${top.items.length} of your ${groups.reduce((s, g) => s + g.items.length, 0)} items.`);
@@ -644,7 +667,8 @@ export function planWeek(input: PlannerInput): Plan {
   const overBudget = chosen === null;
   const built = (chosen ?? cheapest) as Built;
   const { groups, savingsCents } = shoppingList(p, built.packs);
-  const days: PlanDay[] = built.days.map((meals, i) => ({ date: p.dates[i], label: DAY_NAMES[p.dayWeekdays[i]], meals }));
+  const week = mealsOf(built);
+  const days: PlanDay[] = week.map((meals, i) => ({ date: p.dates[i], label: DAY_NAMES[p.dayWeekdays[i]], meals }));
   return {
     _id: input.planId,
     weekStart: input.weekStart,
@@ -653,7 +677,7 @@ export function planWeek(input: PlannerInput): Plan {
     budgetCents: budget,
     totalCents: built.totalCents,
     savingsCents,
-    tips: tipsFor(p, built, groups),
+    tips: tipsFor(p, built, week, groups),
     days,
     shopping: groups,
   };

@@ -14,15 +14,20 @@ function screenNamed(name: string) {
   };
 }
 
+function route(name: string, os: string) {
+  const Built = builtOnFirstFocus(screenNamed(name), os);
+  return () => <Built />;
+}
+
 // Tabs that build every screen at once, as the web's tab bar does.
 function renderTabs(os: string) {
   built.length = 0;
   renderRouter(
     {
       _layout: () => <Tabs screenOptions={{ lazy: false }} />,
-      one: builtOnFirstFocus(screenNamed('one'), os),
-      two: builtOnFirstFocus(screenNamed('two'), os),
-      three: builtOnFirstFocus(screenNamed('three'), os),
+      one: route('one', os),
+      two: route('two', os),
+      three: route('three', os),
     },
     { initialUrl: '/one' },
   );

@@ -5,6 +5,10 @@ import '@expo/metro-runtime';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a part runs when its step comes, not when this file loads */
 
+function routeKeys(): string[] {
+  return require('expo-router/_ctx').ctx.keys();
+}
+
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web'),
@@ -16,8 +20,8 @@ const steps: (() => unknown)[] = [
   () => require('@/foundation/backend/client'),
   () => require('@/foundation/account/NativeAccountProvider'),
   () => require('@/foundation/account/session/NativeConvexBetterAuthProvider'),
-  // The root layout, through the router's own table of routes, as the router asks for it.
-  () => require('expo-router/_ctx').ctx('./_layout.tsx'),
+  // Each route, through the router's own table of routes, as the router asks for it.
+  ...routeKeys().map((key) => () => require('expo-router/_ctx').ctx(key)),
 ];
 
 /** Runs one step; a failure is left for the router to meet again where it handles it. */

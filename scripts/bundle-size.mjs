@@ -63,24 +63,6 @@ function fontFiles(dir, names) {
 }
 
 /**
- * The web entry: the scripts that every exported page loads before the app runs. A route's own code,
- * split out of it, is fetched by its page or when it is first opened.
- */
-function launchScripts(dir) {
-  const pages = filesUnder(dir).filter((f) => f.endsWith('.html'));
-  const named = pages.map((page) => [...readFileSync(page, 'utf8').matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]));
-  const [first = [], ...others] = named;
-  return first.filter((src) => others.every((list) => list.includes(src))).map((src) => join(dir, src));
-}
-
-/** Package sizes of several bundles added together, largest first. */
-function mergedPackages(lists) {
-  const totals = new Map();
-  for (const { name, bytes } of lists.flat()) totals.set(name, (totals.get(name) ?? 0) + bytes);
-  return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
-}
-
-/**
  * Exports the given platforms into `out` and measures their entry bundles. The web export is source-mapped
  * (the map's closing comment is not counted); the Hermes bundle is measured from a plain export, since a
  * source-mapped one leaves its debug information in the map, and its packages from a second, mapped one.
@@ -109,13 +91,12 @@ export function bundleReport({ out = join(process.cwd(), 'dist-size'), platforms
     const dir = join(out, 'web');
     exportFor(dir, 'web', true);
     const scripts = filesUnder(dir).filter((f) => /_expo\/static\/js\/web\/.*\.js$/.test(f));
-    const entry = launchScripts(dir);
-    if (!entry.some((f) => basename(f).startsWith('entry-'))) throw new Error('the web entry bundle was not found in the export');
-    const codes = entry.map((f) => withoutMapComment(readFileSync(f)));
-    const names = entry.map((f) => f.slice(out.length + 1)).join(' + ');
-    rows.push({ ...row(out, 'web entry', entry[0], Buffer.concat(codes)), file: names });
-    for (const chunk of scripts.filter((f) => !entry.includes(f))) rows.push(row(out, 'web, loaded when needed', chunk, withoutMapComment(readFileSync(chunk))));
-    packages['web entry'] = mergedPackages(entry.map((f, i) => packagesOf(f, codes[i].toString('utf8'))));
+    const entry = scripts.find((f) => basename(f).startsWith('entry-'));
+    if (!entry) throw new Error('the web entry bundle was not found in the export');
+    const code = withoutMapComment(readFileSync(entry));
+    rows.push(row(out, 'web entry', entry, code));
+    for (const chunk of scripts.filter((f) => f !== entry)) rows.push(row(out, 'web, loaded when needed', chunk, withoutMapComment(readFileSync(chunk))));
+    packages['web entry'] = packagesOf(entry, code.toString('utf8'));
   }
   return { rows, packages, fonts };
 }

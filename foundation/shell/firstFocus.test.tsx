@@ -16,7 +16,9 @@ function screenNamed(name: string) {
 
 function route(name: string, os: string) {
   const Built = builtOnFirstFocus(screenNamed(name), os);
-  return () => <Built />;
+  return function Route() {
+    return <Built />;
+  };
 }
 
 // Tabs that build every screen at once, as the web's tab bar does.

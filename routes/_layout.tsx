@@ -18,6 +18,7 @@ import { NativeConvexBetterAuthProvider } from '@/foundation/account/session/Nat
 import { LiveClient } from '@/foundation/backend/client';
 import { BACKEND_URL } from '@/foundation/config';
 import { Launch } from '@/foundation/launch/Launch';
+import { LaunchCover } from '@/foundation/launch/LaunchCover';
 import { NotificationRouter } from '@/foundation/notifications/NotificationRouter';
 import { AccountFallback } from '@/foundation/recovery/AccountFallback';
 import { ErrorScreen } from '@/foundation/recovery/ErrorScreen';
@@ -43,30 +44,34 @@ export default function RootLayout() {
     DMMono_500Medium,
     Caveat_600SemiBold,
   });
-  // A failed load does not block: text falls back to the system face.
-  if (!loaded && !failed) return null;
+  // A failed load does not block: text falls back to the system face. The curtain needs none.
+  const facesSettled = loaded || !!failed;
 
   return (
     <RootBoundary>
       {/* The app's content is the page's one main landmark on the web. */}
       <GestureHandlerRootView style={styles.root} role="main">
-        <KeyboardProvider>
-          <NativeConvexBetterAuthProvider client={client}>
-            <NativeAccountProvider fallback={AccountFallback}>
-              <TelemetryObserver />
-              <NotificationRouter />
-              <MealReminders />
-              <StatusBar style="dark" />
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.cream } }}>
-                {STACK_SCREENS.map(({ name, options }) => (
-                  <Stack.Screen key={name} name={name} options={options} />
-                ))}
-              </Stack>
-              <ReconnectStrip />
-              <Launch />
-            </NativeAccountProvider>
-          </NativeConvexBetterAuthProvider>
-        </KeyboardProvider>
+        <LaunchCover>
+          {facesSettled ? (
+            <KeyboardProvider>
+              <NativeConvexBetterAuthProvider client={client}>
+                <NativeAccountProvider fallback={AccountFallback}>
+                  <TelemetryObserver />
+                  <NotificationRouter />
+                  <MealReminders />
+                  <StatusBar style="dark" />
+                  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.cream } }}>
+                    {STACK_SCREENS.map(({ name, options }) => (
+                      <Stack.Screen key={name} name={name} options={options} />
+                    ))}
+                  </Stack>
+                  <ReconnectStrip />
+                  <Launch />
+                </NativeAccountProvider>
+              </NativeConvexBetterAuthProvider>
+            </KeyboardProvider>
+          ) : null}
+        </LaunchCover>
       </GestureHandlerRootView>
     </RootBoundary>
   );

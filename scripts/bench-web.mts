@@ -105,7 +105,8 @@ try {
       const during = marks.longTasks.filter((t) => t.start < (marks.planDrawn ?? Infinity));
       return {
         firstPaint: paint,
-        curtainDrawn: marks.curtainDrawn ?? NaN,
+        // A curtain in the static page is seen with the page's first paint, not before it.
+        curtainDrawn: Math.max(marks.curtainDrawn ?? NaN, Number.isFinite(paint) ? paint : 0),
         curtainLifted: marks.curtainLifted ?? NaN,
         planDrawn: marks.planDrawn ?? NaN,
         longTasks: during.length,

@@ -5,6 +5,7 @@ import { useQueries } from '@/foundation/backend';
 import { FakeAccountProvider, fakeAccount } from '@/foundation/recovery/account.fake';
 
 import { Launch } from './Launch';
+import { LaunchCover } from './LaunchCover';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/foundation/backend', () => ({
@@ -33,7 +34,9 @@ const curtain = () => screen.queryByTestId('launch-curtain');
 function renderLaunch(isReadOnly = false, key = 'device-1') {
   const tree = (readOnly: boolean, k: string) => (
     <FakeAccountProvider account={fakeAccount({ isReadOnly: readOnly, error: readOnly ? new AccountError('BOOT_TIMEOUT') : null })}>
-      <Launch key={k} />
+      <LaunchCover>
+        <Launch key={k} />
+      </LaunchCover>
     </FakeAccountProvider>
   );
   const view = render(tree(isReadOnly, key));

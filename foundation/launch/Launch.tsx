@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api, useDeviceId, useQueries } from '@/foundation/backend';
 import { useAccount } from '@/foundation/account';
 
-import { LaunchCurtain } from './LaunchCurtain';
+import { useCurtainHold } from './LaunchCover';
 
-/** The app's opening curtain: covers the screens until this identifier's profile has answered. */
+/** Holds the launch curtain until this identifier's profile has answered. */
 export function Launch() {
   const [done, setDone] = useState(false);
   const onReady = useCallback(() => setDone(true), []);
@@ -13,7 +13,7 @@ export function Launch() {
   return <WaitForProfile onReady={onReady} />;
 }
 
-/** Holds the profile subscription while the curtain stands. */
+/** Holds the profile subscription, and the curtain, until the profile answers. */
 export function WaitForProfile({ onReady }: { onReady: () => void }) {
   const deviceId = useDeviceId();
   const { isReadOnly } = useAccount();
@@ -22,5 +22,9 @@ export function WaitForProfile({ onReady }: { onReady: () => void }) {
   const { profile } = useQueries(queries);
   // Read-only, the backend may be out of reach from the start: the curtain must not wait for it.
   const ready = profile !== undefined || isReadOnly;
-  return <LaunchCurtain ready={ready} onGone={onReady} />;
+  useCurtainHold(!ready);
+  useEffect(() => {
+    if (ready) onReady();
+  }, [ready, onReady]);
+  return null;
 }

@@ -5,7 +5,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from '@/design/theme';
 import { ZigZag } from '@/design/ui';
-import { hideSplash } from '@/foundation/recovery/hideSplash';
 
 import {
   HOLE_X,
@@ -18,6 +17,7 @@ import {
   sheetOffset,
   tagAngle,
 } from './curtainMotion';
+import { hideSplash } from './hideSplash';
 
 const SPLASH_TAG = require('../../assets/images/splash-tag.png');
 const SPLASH_WORD = require('../../assets/images/splash-word.png');
@@ -27,12 +27,14 @@ export type LaunchCurtainProps = {
   ready: boolean;
   /** Called once the curtain has lifted away. */
   onGone?: () => void;
+  /** When it was first drawn, if before its first render (the static page); now otherwise. */
+  drawnAt?: (now: number) => number;
 };
 
 /** The yellow sheet that stands in for the native splash and lifts away once `ready`. */
-export function LaunchCurtain({ ready, onGone }: LaunchCurtainProps) {
+export function LaunchCurtain({ ready, onGone, drawnAt }: LaunchCurtainProps) {
   const { width, height } = useWindowDimensions();
-  const [firstDrawnAt] = useState(() => Date.now());
+  const [firstDrawnAt] = useState(() => (drawnAt ? drawnAt(Date.now()) : Date.now()));
   const [gone, setGone] = useState(false);
   const lift = useSharedValue(0);
   const started = useRef(false);
@@ -76,16 +78,20 @@ export function LaunchCurtain({ ready, onGone }: LaunchCurtainProps) {
       style={[StyleSheet.absoluteFill, styles.outer, { pointerEvents: ready ? 'none' : 'auto' }, sheetStyle]}
     >
       <View style={styles.sheet}>
+        {/* Each picture is its own placeholder, so the static page draws it before the loader answers. */}
         <Animated.View style={[styles.square, groupStyle]}>
           <Animated.View style={[StyleSheet.absoluteFill, tagStyle]}>
-            <Image source={SPLASH_TAG} style={styles.picture} />
+            <Image source={SPLASH_TAG} defaultSource={SPLASH_TAG} style={styles.picture} />
           </Animated.View>
-          <Image source={SPLASH_WORD} style={[StyleSheet.absoluteFill, styles.picture]} />
+          <Image source={SPLASH_WORD} defaultSource={SPLASH_WORD} style={[StyleSheet.absoluteFill, styles.picture]} />
         </Animated.View>
       </View>
-      <View style={[styles.teeth, { top: height }]}>
-        <ZigZag width={width} color={colors.special} />
-      </View>
+      {/* Seen only in the lift; left out before it, so the static page holds nothing sized by the window. */}
+      {ready ? (
+        <View style={[styles.teeth, { top: height }]}>
+          <ZigZag width={width} color={colors.special} />
+        </View>
+      ) : null}
     </Animated.View>
   );
 }

@@ -5,9 +5,10 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { colors } from '@/design/theme';
 import { Button, Sticker, T } from '@/design/ui';
 import { useAccount } from '@/foundation/account';
+import { hideSplash } from '@/foundation/launch/hideSplash';
+import { useCurtainHold } from '@/foundation/launch/LaunchCover';
 
 import { fallbackMessage } from './fallbackTexts';
-import { hideSplash } from './hideSplash';
 
 /** After this long without readiness the fallback explains itself. */
 export const WAITED_LONG_MS = 6000;
@@ -24,6 +25,8 @@ export function AccountFallback() {
   }, []);
 
   const showsMessage = error !== null || waitedLong;
+  // The launch curtain covers the blank, and lifts for a message.
+  useCurtainHold(!showsMessage);
   useEffect(() => {
     if (showsMessage) hideSplash();
   }, [showsMessage]);

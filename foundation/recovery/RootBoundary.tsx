@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 
+import { hideSplash } from '@/foundation/launch/hideSplash';
+
 import { ErrorScreen } from './ErrorScreen';
-import { hideSplash } from './hideSplash';
 
 type Props = { children: ReactNode };
 type State = { caught: boolean; error: unknown };

@@ -17,21 +17,28 @@ export function isoDate(now: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function format(date: string, options: Intl.DateTimeFormatOptions): string {
-  const d = localMidnight(date);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString(LOCALE, options);
+/** One formatter per shape, made on first use: building an Intl formatter costs far more than using one. */
+function formatter(options: Intl.DateTimeFormatOptions): (date: string) => string {
+  let made: Intl.DateTimeFormat | null = null;
+  return (date) => {
+    const d = localMidnight(date);
+    if (Number.isNaN(d.getTime())) return '';
+    made ??= new Intl.DateTimeFormat(LOCALE, options);
+    return made.format(d);
+  };
 }
 
 /** "8 Mar" */
-export const dayAndMonth = (date: string): string => format(date, { day: 'numeric', month: 'short' });
+export const dayAndMonth = formatter({ day: 'numeric', month: 'short' });
 /** "Monday 8 Mar" */
-export const longDate = (date: string): string => format(date, { weekday: 'long', day: 'numeric', month: 'short' });
+export const longDate = formatter({ weekday: 'long', day: 'numeric', month: 'short' });
 /** "Monday" */
-export const weekdayName = (date: string): string => format(date, { weekday: 'long' });
+export const weekdayName = formatter({ weekday: 'long' });
+const weekdayShort = formatter({ weekday: 'short' });
 /** "MON" */
-export const shortWeekday = (date: string): string => format(date, { weekday: 'short' }).toUpperCase();
+export const shortWeekday = (date: string): string => weekdayShort(date).toUpperCase();
 /** The day of the month, "8". */
-export const dayOfMonth = (date: string): string => format(date, { day: 'numeric' });
+export const dayOfMonth = formatter({ day: 'numeric' });
 
 /** The meals of a day; none when the backend sent something else. */
 export function mealsOf(day: Pick<PlanDay, 'meals'> | null | undefined): PlanDay['meals'] {

@@ -1,1 +1,4 @@
-export { NearbyTab as default } from '@/deals/nearby/NearbyTab';
+import { NearbyTab } from '@/deals/nearby/NearbyTab';
+import { builtOnFirstFocus } from '@/foundation/shell/firstFocus';
+
+export default builtOnFirstFocus(NearbyTab);

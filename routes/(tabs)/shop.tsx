@@ -1,1 +1,4 @@
-export { ShopTab as default } from '@/plan/shop/ShopTab';
+import { ShopTab } from '@/plan/shop/ShopTab';
+import { builtOnFirstFocus } from '@/foundation/shell/firstFocus';
+
+export default builtOnFirstFocus(ShopTab);

@@ -1,1 +1,4 @@
-export { WeekTab as default } from '@/plan/week/WeekTab';
+import { WeekTab } from '@/plan/week/WeekTab';
+import { builtOnFirstFocus } from '@/foundation/shell/firstFocus';
+
+export default builtOnFirstFocus(WeekTab);

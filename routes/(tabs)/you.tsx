@@ -1,1 +1,4 @@
-export { YouTab as default } from '@/profile/you/YouTab';
+import { YouTab } from '@/profile/you/YouTab';
+import { builtOnFirstFocus } from '@/foundation/shell/firstFocus';
+
+export default builtOnFirstFocus(YouTab);

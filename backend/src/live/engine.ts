@@ -293,10 +293,17 @@ export class LiveEngine {
     if (this.db.inTransaction) return this.scheduleWrites(true);
     const group = this.writes.splice(0);
     let results: readonly WriteResult[] = [];
+    let began = false;
     try {
-      this.withoutWaiting(() => this.inTransaction(() => (results = group.map((write) => this.runWrite(write)))));
+      this.withoutWaiting(() =>
+        this.inTransaction(() => {
+          began = true;
+          results = group.map((write) => this.runWrite(write));
+        }),
+      );
     } catch (error) {
-      this.rights.clear();
+      // Verdicts taken in a transaction that rolled back may be wrong; one that never began took none.
+      if (began) this.rights.clear();
       if (isBusy(error)) {
         this.writes.unshift(...group);
         return this.scheduleWrites(true);

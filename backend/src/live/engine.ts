@@ -403,13 +403,13 @@ export class LiveEngine {
   }
 
   private runQuery(sub: Subscription): QueryResult {
-    this.unindex(sub);
     let result: QueryResult;
+    let tags: Set<Tag>;
     const name = sub.name;
     const parsed = parseArgs(name, sub.fn, sub.args);
     if (!parsed.ok) {
       result = { queryId: sub.queryId, error: parsed.error };
-      sub.tags = new Set();
+      tags = new Set();
     } else {
       const ctx = new CallContext(this.host, sub.client.session, 'query');
       try {
@@ -419,10 +419,15 @@ export class LiveEngine {
       } catch (error) {
         result = { queryId: sub.queryId, error: this.wireError(error, name) };
       }
-      sub.tags = ctx.read;
+      tags = ctx.read;
     }
     sub.last = JSON.stringify('value' in result ? { v: result.value } : { e: result.error });
-    this.index(sub);
+    // Most runs read what the last one did: the index stays as it is.
+    if (!sameTags(sub.tags, tags)) {
+      this.unindex(sub);
+      sub.tags = tags;
+      this.index(sub);
+    }
     return result;
   }
 
@@ -490,6 +495,12 @@ export class LiveEngine {
 function answerKey(client: Client, requestId: QueryId): AnswerKey | null {
   if (!client.clientSession || !client.session) return null;
   return { session: client.clientSession, requestId, identity: client.session.userId };
+}
+
+function sameTags(a: ReadonlySet<Tag>, b: ReadonlySet<Tag>): boolean {
+  if (a.size !== b.size) return false;
+  for (const tag of a) if (!b.has(tag)) return false;
+  return true;
 }
 
 function isBusy(error: unknown): boolean {

@@ -216,6 +216,26 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
   }
 }
 
+type MutationMessage = Extract<ClientMessage, { type: 'mutation' }>;
+const MUTATION_KEYS = new Set(['type', 'requestId', 'name', 'args']);
+
+/**
+ * A well-formed mutation, checked without the schema: writes are most of what arrives. Anything
+ * it does not accept goes through the schema, which accepts it or says what is wrong.
+ */
+function isPlainMutation(json: unknown): json is MutationMessage {
+  const m = json as Record<string, unknown>;
+  if (m.type !== 'mutation') return false;
+  const { requestId, name } = m;
+  const idOk =
+    typeof requestId === 'string'
+      ? requestId.length >= 1 && requestId.length <= 64
+      : Number.isSafeInteger(requestId) && (requestId as number) >= 0;
+  if (!idOk || typeof name !== 'string' || name.length < 1 || name.length > 200) return false;
+  for (const key in m) if (!MUTATION_KEYS.has(key)) return false;
+  return Object.getPrototypeOf(m) === Object.prototype;
+}
+
 function decode(data: RawData, isBinary: boolean, fail: (message: string) => void): ClientMessage | null {
   if (isBinary) {
     fail('Send JSON text frames');
@@ -238,6 +258,7 @@ function decode(data: RawData, isBinary: boolean, fail: (message: string) => voi
     fail(`Unknown message type ${JSON.stringify(typeof type === 'string' ? type.slice(0, 40) : type ?? null)}`);
     return null;
   }
+  if (isPlainMutation(json)) return json;
   const parsed = clientMessage.safeParse(json);
   if (!parsed.success) {
     const issue = describeIssues(parsed.error)[0];

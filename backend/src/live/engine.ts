@@ -139,6 +139,7 @@ export class LiveEngine {
   private readonly host: CallHost;
   /** Runs a mutation in a savepoint of the transaction under way. */
   private readonly inSavepoint: Transaction<MutationRun>;
+  private readonly inOneRead: (subs: Set<Subscription>, changed: Map<Client, QueryResult[]>) => void;
   /** The connection's busy_timeout, which a group turns off while it takes the write lock. */
   private readonly busyTimeout: number;
   private readonly writes: QueuedWrite[] = [];
@@ -157,6 +158,23 @@ export class LiveEngine {
     // read could not turn into a write once that one has committed (SQLite answers BUSY at
     // once); one that takes the write lock up front waits its short turn instead.
     this.inTransaction = <T>(fn: () => T) => tx.immediate(fn) as T;
+    // One read transaction for all the re-runs of a commit, not one per statement: each costs
+    // the write-ahead log's read locks, and they all read the same state.
+    let ran = false;
+    const reading = db.transaction((subs: Set<Subscription>, changed: Map<Client, QueryResult[]>) => {
+      ran = true;
+      this.rerun(subs, changed);
+    });
+    this.inOneRead = (subs, changed) => {
+      ran = false;
+      try {
+        reading.deferred(subs, changed);
+      } catch (error) {
+        // Its begin or its end failed: what ran stands, and what did not runs on its own.
+        this.options.log('the read transaction of live queries failed', error);
+        if (!ran) this.rerun(subs, changed);
+      }
+    };
     this.inSavepoint = db.transaction<MutationRun>((fn, ctx, args, key, name) => this.runMutation(fn, ctx, args, key, name));
     this.rights = new RightsCache((session, deviceId, access) => deviceRefusal(db, session, deviceId, access));
     this.busyTimeout = Number(db.pragma('busy_timeout', { simple: true })) || 0;
@@ -446,6 +464,11 @@ export class LiveEngine {
   /** Re-runs the subscriptions and sends each connection one transition of what changed. */
   private push(subs: Set<Subscription>): void {
     const changed = new Map<Client, QueryResult[]>();
+    this.inOneRead(subs, changed);
+    for (const [client, results] of changed) client.send({ type: 'transition', version: this.version, results });
+  }
+
+  private rerun(subs: Set<Subscription>, changed: Map<Client, QueryResult[]>): void {
     for (const sub of subs) {
       const before = sub.last;
       const result = this.runQuery(sub);
@@ -454,7 +477,6 @@ export class LiveEngine {
       list.push(result);
       changed.set(sub.client, list);
     }
-    for (const [client, results] of changed) client.send({ type: 'transition', version: this.version, results });
   }
 
   private index(sub: Subscription): void {

@@ -7,10 +7,11 @@
 // before each, so noise from the rest of the machine falls on both alike; every figure is given
 // as a ratio of its live p95 to the echo p95 measured beside it.
 //
-// The clients are spread over BENCH_PROCESSES bench processes (default 4), each holding its share
-// of both sockets of each of its clients: one thread reading a thousand live and a thousand echo
-// sockets would itself queue the updates of a group commit, which all arrive at once. The
-// latencies of every process are pooled before the percentiles are taken.
+// BENCH_PROCESSES (default 1) spreads the clients over that many bench processes, each holding
+// both sockets of each of its clients, to see how much the bench's own reading adds: the
+// latencies of every process are pooled before the percentiles are taken. Measured here, more
+// processes lower the echo p95 but hardly the live one, and being faster they offer more writes
+// in the short-pause run; one process is what the earlier figures were measured with.
 //
 // One run measures, in turn: each client count of BENCH_CLIENTS (default 200,1000) with the
 // first pause range of BENCH_PAUSES (default 0-200,0-10, in ms); the first client count with
@@ -57,7 +58,7 @@ function processCount(text: string): number {
 const CLIENT_COUNTS = counts(process.env.BENCH_CLIENTS ?? '200,1000');
 const PAUSES = ranges(process.env.BENCH_PAUSES ?? '0-200,0-10');
 const CLIENTS = Math.max(...CLIENT_COUNTS);
-const PROCESSES = processCount(process.env.BENCH_PROCESSES ?? '4');
+const PROCESSES = processCount(process.env.BENCH_PROCESSES ?? '1');
 const WRITES = 20;
 /** Writes per client at saturation, back to back. */
 const SATURATION_WRITES = 40;

@@ -241,7 +241,8 @@ function decode(data: RawData, isBinary: boolean, fail: (message: string) => voi
     fail('Send JSON text frames');
     return null;
   }
-  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  // ws hands over a Buffer; Buffer.from would copy it.
+  const buffer = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
   if (buffer.length > MAX_FRAME_BYTES) {
     fail(`Message too large (at most ${MAX_FRAME_BYTES} bytes)`);
     return null;

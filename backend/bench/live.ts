@@ -7,13 +7,19 @@
 // before each, so noise from the rest of the machine falls on both alike; every figure is given
 // as a ratio of its live p95 to the echo p95 measured beside it.
 //
+// BENCH_PROCESSES (default 1) spreads the clients over that many bench processes, each holding
+// both sockets of each of its clients, to see how much the bench's own reading adds: the
+// latencies of every process are pooled before the percentiles are taken. Measured here, more
+// processes lower the echo p95 but hardly the live one, and being faster they offer more writes
+// in the short-pause run; one process is what the earlier figures were measured with.
+//
 // One run measures, in turn: each client count of BENCH_CLIENTS (default 200,1000) with the
 // first pause range of BENCH_PAUSES (default 0-200,0-10, in ms); the first client count with
 // every further pause range; the first client count and range again with a mix alongside (phones
 // signing in: anonymous sign-in, backend token, authenticating a live connection; telemetry
 // batches arriving, as at the top of an hour), and the writes per second at saturation (every
 // client writing back to back). Bounded: a fixed number of writes and a time limit.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import WebSocket from 'ws';
 import { AuthSession, newDeviceId, newSecret, TestClient } from '../test/client';
@@ -43,9 +49,16 @@ function ranges(text: string): Pause[] {
 
 type Pause = [minMs: number, maxMs: number];
 
+function processCount(text: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > 32) throw new Error(`BENCH_PROCESSES must be a whole number from 1 to 32 (got "${text}")`);
+  return n;
+}
+
 const CLIENT_COUNTS = counts(process.env.BENCH_CLIENTS ?? '200,1000');
 const PAUSES = ranges(process.env.BENCH_PAUSES ?? '0-200,0-10');
 const CLIENTS = Math.max(...CLIENT_COUNTS);
+const PROCESSES = processCount(process.env.BENCH_PROCESSES ?? '1');
 const WRITES = 20;
 /** Writes per client at saturation, back to back. */
 const SATURATION_WRITES = 40;
@@ -121,8 +134,8 @@ async function signIn(backend: RunningBackend): Promise<TestClient> {
   return live;
 }
 
-async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]; close(): void }> {
-  const clients = await inBatches(CLIENTS, 20, async () => {
+async function liveProbers(backend: RunningBackend, count: number): Promise<{ probers: Prober[]; close(): void }> {
+  const clients = await inBatches(count, 20, async () => {
     const live = await signIn(backend);
     const deviceId = newDeviceId();
     await live.value('mutation', 'accounts.claimDevice', { deviceId, deviceSecret: newSecret() });
@@ -132,6 +145,7 @@ async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]
   let written = 0;
   const probers = clients.map(({ live, deviceId }): Prober => {
     // Read on the bare socket: one parse per message, as in the echo run.
+    live.stopReading();
     let waiting: { name: string; done: () => void; fail: (error: Error) => void } | null = null;
     live.ws.on('message', (data) => {
       const m = JSON.parse(String(data)) as {
@@ -153,7 +167,7 @@ async function liveProbers(backend: RunningBackend): Promise<{ probers: Prober[]
     });
     return {
       probe: () => {
-        const name = `n${++written}`;
+        const name = `n${process.pid}-${++written}`;
         const seen = new Promise<void>((done, fail) => (waiting = { name, done, fail }));
         live.send({ type: 'mutation', requestId: name, name: 'profiles.upsert', args: { deviceId, patch: { name } } });
         return seen;
@@ -263,7 +277,7 @@ async function mixAlongside(backend: RunningBackend): Promise<{ stop(): Promise<
   };
 }
 
-async function echoProbers(): Promise<{ probers: Prober[]; close(): void; child: ChildProcess }> {
+async function startEcho(): Promise<{ port: number; child: ChildProcess }> {
   const child = spawn(process.execPath, ['-e', ECHO_SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
   const port = await new Promise<number>((resolve, reject) => {
     child.stdout?.setEncoding('utf8');
@@ -273,7 +287,11 @@ async function echoProbers(): Promise<{ probers: Prober[]; close(): void; child:
     });
     child.once('exit', () => reject(new Error('echo server exited')));
   });
-  const sockets = await inBatches(CLIENTS, 20, async () => {
+  return { port, child };
+}
+
+async function echoProbers(port: number, count: number): Promise<{ probers: Prober[]; close(): void }> {
+  const sockets = await inBatches(count, 20, async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${port}`, { perMessageDeflate: false });
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
     return ws;
@@ -290,20 +308,111 @@ async function echoProbers(): Promise<{ probers: Prober[]; close(): void; child:
         }),
     }),
   );
-  return { probers, child, close: () => sockets.forEach((ws) => ws.close()) };
+  return { probers, close: () => sockets.forEach((ws) => ws.close()) };
 }
 
-/** Every client writing back to back: answered writes per second. */
-async function saturation(probers: Prober[], writes: number): Promise<{ perSecond: number; count: number; seconds: number }> {
-  const started = performance.now();
-  await Promise.all(
-    probers.map(async (p) => {
-      for (let i = 0; i < writes; i++) await p.probe(i);
-    }),
+/** What the bench asks of one of its client processes, and what that one answers. */
+type Command =
+  | { id: number; run: 'alternate'; clients: number; writes: number; pause: Pause }
+  | { id: number; run: 'backToBack'; writes: number }
+  | { id: number; run: 'close' };
+type Answer = { id: number; echo?: number[]; live?: number[]; error?: string };
+
+/**
+ * One bench process (this file with `--clients <url> <echo port> <count>`): opens `count`
+ * clients, each with a live and an echo socket, then runs what it is asked over IPC.
+ */
+async function runClients(url: string, echoPort: number, count: number): Promise<void> {
+  const backend = { url, wsUrl: url.replace(/^http/, 'ws') + '/sync' } as RunningBackend;
+  const say = (answer: Answer | { ready: true }) => new Promise<void>((resolve) => process.send?.(answer, () => resolve()));
+  const echo = await echoProbers(echoPort, count);
+  const live = await liveProbers(backend, count);
+  const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);
+  // A bench that ended leaves nothing behind.
+  process.once('disconnect', () => process.exit(0));
+  let closed!: () => void;
+  const ended = new Promise<void>((resolve) => (closed = resolve));
+  process.on('message', (command: Command) => {
+    const run = async (): Promise<Omit<Answer, 'id'>> => {
+      switch (command.run) {
+        case 'alternate':
+          return alternate(pairs.slice(0, command.clients), command.writes, command.pause);
+        case 'backToBack':
+          await Promise.all(live.probers.map(async (p) => {
+            for (let i = 0; i < command.writes; i++) await p.probe(i);
+          }));
+          return {};
+        case 'close':
+          live.close();
+          echo.close();
+          return {};
+      }
+    };
+    run()
+      .then(
+        (answer) => say({ id: command.id, ...answer }),
+        (error: unknown) => say({ id: command.id, error: String(error instanceof Error ? error.stack : error) }),
+      )
+      .then(() => (command.run === 'close' ? closed() : undefined));
+  });
+  await say({ ready: true });
+  await ended;
+}
+
+/** The bench's client processes, each with its share of the clients. */
+interface Crowd {
+  /** Runs a command in every process with a share of the first `clients` clients; their answers. */
+  ask(command: (share: number) => Omit<Command, 'id'> | null): Promise<Answer[]>;
+  stop(): void;
+}
+
+/** `total` split over `parts` as evenly as whole numbers allow. */
+function shares(total: number, parts: number): number[] {
+  return Array.from({ length: parts }, (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0));
+}
+
+async function startCrowd(backend: RunningBackend, echoPort: number): Promise<Crowd & { shareOf(clients: number): number[] }> {
+  const counts = shares(CLIENTS, Math.min(PROCESSES, CLIENTS));
+  const children = counts.map((count) =>
+    fork(__filename, ['--clients', backend.url, String(echoPort), String(count)], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
   );
-  const seconds = (performance.now() - started) / 1000;
-  const count = probers.length * writes;
-  return { perSecond: count / seconds, count, seconds };
+  let nextId = 1;
+  const waiting = new Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>();
+  await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<void>((resolve, reject) => {
+          child.on('message', (m: Answer | { ready: true }) => {
+            if ('ready' in m) return resolve();
+            const w = waiting.get(m.id);
+            waiting.delete(m.id);
+            if (m.error) w?.reject(new Error(`a bench process failed: ${m.error}`));
+            else w?.resolve(m);
+          });
+          child.once('exit', (code) => {
+            reject(new Error(`a bench process exited (${code})`));
+            for (const w of waiting.values()) w.reject(new Error(`a bench process exited (${code})`));
+          });
+        }),
+    ),
+  );
+  return {
+    shareOf: (clients) => shares(clients, counts.length),
+    ask(command) {
+      return Promise.all(
+        children.map((child, i) => {
+          const asked = command(i);
+          if (!asked) return Promise.resolve({ id: 0 });
+          const id = nextId++;
+          return new Promise<Answer>((resolve, reject) => {
+            waiting.set(id, { resolve, reject });
+            child.send({ ...asked, id });
+          });
+        }),
+      );
+    },
+    stop: () => children.forEach((child) => child.kill()),
+  };
 }
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
@@ -330,24 +439,35 @@ async function main(): Promise<void> {
     process.exit(1);
   }, TIME_LIMIT_MS);
   const backend = await startBackend();
-  const echo = await echoProbers();
-  // Stopped from outside (a time limit, Ctrl-C), the echo server must not outlive the bench.
-  process.once('exit', () => echo.child.kill());
+  const echo = await startEcho();
+  let crowd: Crowd | null = null;
+  // Stopped from outside (a time limit, Ctrl-C), the echo server and the clients must not outlive the bench.
+  process.once('exit', () => {
+    echo.child.kill();
+    crowd?.stop();
+  });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   try {
-    const live = await liveProbers(backend);
-    const pairs = echo.probers.map((e, i): [Prober, Prober] => [e, live.probers[i]]);
+    const started = await startCrowd(backend, echo.port);
+    crowd = started;
     const [base] = CLIENT_COUNTS;
     const [firstPause] = PAUSES;
+    const alternateAll = async (clients: number, writes: number, pauseRange: Pause) => {
+      const split = started.shareOf(clients);
+      const answers = await started.ask((i) => (split[i] > 0 ? { run: 'alternate', clients: split[i], writes, pause: pauseRange } : null));
+      return { echo: answers.flatMap((a) => a.echo ?? []), live: answers.flatMap((a) => a.live ?? []) };
+    };
     const measure = async (clients: number, pauseRange: Pause, label: string): Promise<Measured> => {
-      const run = await alternate(pairs.slice(0, clients), WRITES, pauseRange);
+      const run = await alternateAll(clients, WRITES, pauseRange);
       return { label, live: summary(run.live), echo: summary(run.echo) };
     };
     // Warm the sign-in path too, so the mixed run meets compiled code like the writes do.
     for (let i = 0; i < 10; i++) await signInOnce(backend);
-    await alternate(pairs, WARM_UP, firstPause);
+    await alternateAll(CLIENTS, WARM_UP, firstPause);
 
-    console.log(`${WRITES} writes per client to each server; write-to-update p95 against the bare WebSocket echo p95 beside it`);
+    console.log(
+      `${WRITES} writes per client to each server, the clients spread over ${Math.min(PROCESSES, CLIENTS)} processes; write-to-update p95 against the bare WebSocket echo p95 beside it`,
+    );
     let alone: Measured | null = null;
     for (const clients of CLIENT_COUNTS) {
       const m = await measure(clients, firstPause, `${clients} clients, pauses ${range(firstPause)}`);
@@ -366,22 +486,35 @@ async function main(): Promise<void> {
     console.log(note(`the mix: ${made.signIns} sign-ins (${SIGN_IN_LOOPS} at a time), ${made.batches} telemetry batches, ${made.failures} failed`));
 
     // Every client at once: fewer and the bench's own reading, not the backend, sets the pace.
-    const saturated = await saturation(live.probers, SATURATION_WRITES);
+    const saturatedFrom = performance.now();
+    await started.ask(() => ({ run: 'backToBack', writes: SATURATION_WRITES }));
+    const seconds = (performance.now() - saturatedFrom) / 1000;
+    const count = CLIENTS * SATURATION_WRITES;
     console.log(
-      `${`saturation, ${CLIENTS} clients`.padEnd(34)} ${Math.round(saturated.perSecond)} writes/s (${saturated.count} writes back to back in ${saturated.seconds.toFixed(2)} s)`,
+      `${`saturation, ${CLIENTS} clients`.padEnd(34)} ${Math.round(count / seconds)} writes/s (${count} writes back to back in ${seconds.toFixed(2)} s)`,
     );
-    live.close();
-    echo.close();
+    await started.ask(() => ({ run: 'close' }));
     console.log(formatSignIn(await measureSignIn(backend.url)));
   } finally {
     clearTimeout(limit);
+    crowd?.stop();
     echo.child.kill();
     await backend.stop();
   }
 }
 
-const mixAt = process.argv.indexOf('--mix');
-(mixAt >= 0 ? runMix(process.argv[mixAt + 1]) : main()).then(
+function role(): Promise<void> {
+  const mixAt = process.argv.indexOf('--mix');
+  if (mixAt >= 0) return runMix(process.argv[mixAt + 1]);
+  const clientsAt = process.argv.indexOf('--clients');
+  if (clientsAt >= 0) {
+    const [url, port, count] = process.argv.slice(clientsAt + 1);
+    return runClients(url, Number(port), Number(count));
+  }
+  return main();
+}
+
+role().then(
   () => process.exit(0),
   (error: unknown) => {
     console.error(error);

@@ -15,25 +15,32 @@ export class TestClient {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor(readonly ws: WebSocket) {
-    ws.on('message', (data) => {
-      const message = JSON.parse(String(data)) as Message;
-      this.received.push(message);
-      for (const result of results(message)) {
-        const reader = this.readers.get(result.queryId);
-        if (reader) {
-          this.readers.delete(result.queryId);
-          reader(result);
-        } else {
-          this.unread.set(result.queryId, [...(this.unread.get(result.queryId) ?? []), result]);
-        }
-      }
-      this.waiters = this.waiters.filter((w) => {
-        if (!w.test(message)) return true;
-        w.resolve(message);
-        return false;
-      });
-    });
+    ws.on('message', this.read);
   }
+
+  /** Stops this client's own reading, for a caller that reads the socket itself from now on. */
+  stopReading(): void {
+    this.ws.off('message', this.read);
+  }
+
+  private readonly read = (data: WebSocket.RawData): void => {
+    const message = JSON.parse(String(data)) as Message;
+    this.received.push(message);
+    for (const result of results(message)) {
+      const reader = this.readers.get(result.queryId);
+      if (reader) {
+        this.readers.delete(result.queryId);
+        reader(result);
+      } else {
+        this.unread.set(result.queryId, [...(this.unread.get(result.queryId) ?? []), result]);
+      }
+    }
+    this.waiters = this.waiters.filter((w) => {
+      if (!w.test(message)) return true;
+      w.resolve(message);
+      return false;
+    });
+  };
 
   /** `session` is the client session identifier sent with connect. */
   static async open(wsUrl: string, opts: { connect?: boolean; origin?: string; session?: string } = {}): Promise<TestClient> {

@@ -23,6 +23,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** How long to wait for the ready line (ms). */
   timeoutMs?: number;
+  /** Extra arguments for node itself, such as `--cpu-prof` for a profile of the backend. */
+  nodeArgs?: string[];
 }
 
 const BACKEND_DIR = path.resolve(__dirname, '..');
@@ -39,9 +41,9 @@ interface Child {
 const running = new Set<ChildProcess>();
 process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
 
-function launch(env: Record<string, string>, timeoutMs: number): Promise<Child> {
+function launch(env: Record<string, string>, timeoutMs: number, nodeArgs: string[]): Promise<Child> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...tsxArgs(BACKEND_DIR), MAIN], {
+    const child = spawn(process.execPath, [...nodeArgs, ...tsxArgs(BACKEND_DIR), MAIN], {
       cwd: BACKEND_DIR,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -99,7 +101,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     ...opts.env,
     BRIMOLA_DB: dbPath,
   };
-  let child = await launch(env, timeoutMs);
+  const nodeArgs = opts.nodeArgs ?? [];
+  let child = await launch(env, timeoutMs, nodeArgs);
   const port = Number(new URL(child.url).port);
   let stopped = false;
 
@@ -116,7 +119,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     },
     async restart(restartOpts = {}) {
       await exited(child.process, restartOpts.hard ? 'SIGKILL' : 'SIGTERM', 5000);
-      child = await launch({ ...env, BRIMOLA_PORT: String(port) }, timeoutMs);
+      child = await launch({ ...env, BRIMOLA_PORT: String(port) }, timeoutMs, nodeArgs);
     },
   };
 }

@@ -74,6 +74,23 @@ describe('bad frames', () => {
     ['a message without a type', JSON.stringify([1, 2]), 'Unknown message type null'],
     ['a subscribe without its name', JSON.stringify({ type: 'subscribe', queryId: 1, args: {} }), 'Malformed subscribe message: name'],
     ['a mutation with an extra field', JSON.stringify({ type: 'mutation', requestId: 1, name: 'a.b', args: {}, x: 1 }), 'Malformed mutation message'],
+    ...(
+      [
+        ['an empty requestId', { requestId: '' }],
+        ['a requestId over 64 characters', { requestId: 'r'.repeat(65) }],
+        ['a negative requestId', { requestId: -1 }],
+        ['a fractional requestId', { requestId: 1.5 }],
+        ['a requestId past the safe integers', { requestId: 2 ** 53 }],
+        ['a requestId of null', { requestId: null }],
+        ['an empty name', { name: '' }],
+        ['a name over 200 characters', { name: 'n'.repeat(201) }],
+      ] as const
+    ).map(([what, field]): [string, string, string] => [
+      `a mutation with ${what}`,
+      JSON.stringify({ type: 'mutation', requestId: 1, name: 'a.b', args: {}, ...field }),
+      'Malformed mutation message',
+    ]),
+    ['a mutation with a __proto__ field', '{"type":"mutation","requestId":1,"name":"a.b","args":{},"__proto__":{}}', 'Malformed mutation message'],
     ['a frame over the limit', JSON.stringify({ type: 'ping', pad: 'x'.repeat(MAX_FRAME_BYTES) }), `Message too large (at most ${MAX_FRAME_BYTES} bytes)`],
   ])('answers %s with an error and stays up', async (_case, frame, message) => {
     const client = await open();
@@ -85,6 +102,16 @@ describe('bad frames', () => {
     await pong;
     // The server still serves new connections.
     await open();
+  });
+
+  it.each([
+    ['the longest string requestId', 'r'.repeat(64)],
+    ['requestId 0', 0],
+    ['the largest safe requestId', Number.MAX_SAFE_INTEGER],
+  ])('answers a mutation with %s', async (_case, requestId) => {
+    const client = await open();
+    const response = await client.call('mutation', 'nothing.here', {}, requestId);
+    expect(response).toEqual(expect.objectContaining({ requestId, error: expect.objectContaining({ data: { code: 'unknown_function' } }) }));
   });
 
   it('answers a binary frame with an error', async () => {

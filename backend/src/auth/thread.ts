@@ -38,6 +38,9 @@ async function answer(handle: AuthHandler, forwarded: ForwardedRequest): Promise
 
 async function main(): Promise<void> {
   const db = openDatabase(settings.dbPath);
+  // The checkpoint worker copies the log into the file (see db/checkpoints.ts); a sign-in whose
+  // commit filled the log past SQLite's threshold would otherwise do it here, while it answers.
+  db.pragma('wal_autocheckpoint = 0');
   const auth = await createAuth(signInConnection(db), settings, baseURL, {
     // The claims live beside the live queries that watch them: the live thread moves them.
     onLinkAccount: (anonymousUserId, accountId) =>

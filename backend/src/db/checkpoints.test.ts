@@ -32,6 +32,32 @@ it('keeps the live connection from checkpointing while a worker carries the log 
   expect(logged).toEqual([]);
 });
 
+it('starts the log over under writes that never pause', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimola-checkpoints-'));
+  const file = path.join(dir, 'db.sqlite');
+  const db = openDatabase(file);
+  const logged: string[] = [];
+  const checkpoints = checkpointElsewhere(db, (message) => logged.push(message), { everyMs: 20, restartFrames: 200, catchUpFrames: 50 });
+  try {
+    db.exec('CREATE TABLE blobs (id INTEGER PRIMARY KEY, data BLOB)');
+    const put = db.prepare('INSERT OR REPLACE INTO blobs VALUES (?, ?)');
+    const commit = db.transaction((n: number) => {
+      for (let i = 0; i < 4; i++) put.run((n * 4 + i) % 400, Buffer.alloc(4096, n));
+    });
+    // About 8,000 pages in all, a few at a time, with no pause long enough for a passive pass.
+    for (let n = 0; n < 2000; n++) {
+      commit(n);
+      await pause(1);
+    }
+    expect(fs.statSync(`${file}-wal`).size).toBeLessThan(2000 * 4096);
+  } finally {
+    await checkpoints.stop();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  expect(logged).toEqual([]);
+});
+
 it('leaves an in-memory database as it is', async () => {
   const db = openDatabase(':memory:');
   const checkpoints = checkpointElsewhere(db, () => {});

@@ -82,16 +82,21 @@ export class AnswerMemory {
       `SELECT session, request_id AS requestId FROM live_answers WHERE (session, request_id) > (@session, @requestId)
        ORDER BY session, request_id LIMIT 1 OFFSET @last`,
     ).get({ ...this.sweptTo, last: rows - 1 }) as { session: string; requestId: string } | undefined;
-    const dropped = statement(
-      this.db,
-      `DELETE FROM live_answers WHERE (session, request_id) > (@session, @requestId)
-       AND (@endSession IS NULL OR (session, request_id) <= (@endSession, @endRequestId)) AND answered_at < @cutoff`,
-    ).run({
-      ...this.sweptTo,
-      endSession: slice?.session ?? null,
-      endRequestId: slice?.requestId ?? null,
-      cutoff: now - this.limits.retentionMs,
-    }).changes;
+    const cutoff = now - this.limits.retentionMs;
+    // Two statements, not one with an optional end: with `end IS NULL OR ...` SQLite walks from the
+    // start to the end of the table every time (tens of ms a sweep at 150,000 answers).
+    const dropped = (
+      slice
+        ? statement(
+            this.db,
+            `DELETE FROM live_answers WHERE (session, request_id) > (@session, @requestId)
+             AND (session, request_id) <= (@endSession, @endRequestId) AND answered_at < @cutoff`,
+          ).run({ ...this.sweptTo, endSession: slice.session, endRequestId: slice.requestId, cutoff })
+        : statement(
+            this.db,
+            'DELETE FROM live_answers WHERE (session, request_id) > (@session, @requestId) AND answered_at < @cutoff',
+          ).run({ ...this.sweptTo, cutoff })
+    ).changes;
     this.sweptTo = slice ?? { session: '', requestId: '' };
     return dropped;
   }

@@ -10,17 +10,17 @@
 // thread writing) is tried again on a later turn. A client that names its session in `connect` has each
 // answered mutation remembered by (session, requestId), so one sent again after a lost
 // connection is answered from memory instead of running twice (see answers.ts).
-import type { Database } from 'better-sqlite3';
+import type { Database, Transaction } from 'better-sqlite3';
 import { z } from 'zod';
-import { deviceRefusal, deviceTag, accountTag } from '../accounts/devices';
+import { deviceRefusal } from '../accounts/devices';
 import { untilNoTransaction } from '../db/idle';
 import { AnswerMemory, type StoredOutcome } from './answers';
+import { CallContext, type CallHost } from './callContext';
 import { RightsCache } from './rights';
 import {
   ALL_TAGS,
   AppError,
   type Background,
-  type Ctx,
   type FunctionDef,
   type FunctionKind,
   type SessionInfo,
@@ -70,9 +70,18 @@ interface QueuedWrite {
 
 interface WriteResult {
   outcome: CallOutcome;
-  touched: Set<Tag>;
-  after: ((bg: Background) => void)[];
+  touched: ReadonlySet<Tag>;
+  after: readonly ((bg: Background) => void)[];
 }
+
+const NO_TAGS: ReadonlySet<Tag> = new Set();
+
+/** A write answered without running: it changed nothing. */
+function unchanged(outcome: CallOutcome): WriteResult {
+  return { outcome, touched: NO_TAGS, after: [] };
+}
+
+type MutationRun = (fn: FunctionDef<unknown, unknown>, ctx: CallContext, args: unknown, key: AnswerKey | null, name: string) => unknown;
 
 /**
  * A group that found the write lock taken is tried again on the next turn for this long (a
@@ -125,9 +134,12 @@ export class LiveEngine {
   /** One transaction wrapper, made once: making one per call costs more than small writes. */
   private readonly inTransaction: <T>(fn: () => T) => T;
   private readonly answers: AnswerMemory;
-  private readonly rights = new RightsCache();
-  /** Runs its function in a savepoint of the transaction under way. */
-  private readonly inSavepoint: <T>(fn: () => T) => T;
+  private readonly rights: RightsCache;
+  /** What every call's context reaches. */
+  private readonly host: CallHost;
+  /** Runs a mutation in a savepoint of the transaction under way. */
+  private readonly inSavepoint: Transaction<MutationRun>;
+  private readonly inOneRead: (subs: Set<Subscription>, changed: Map<Client, QueryResult[]>) => void;
   /** The connection's busy_timeout, which a group turns off while it takes the write lock. */
   private readonly busyTimeout: number;
   private readonly writes: QueuedWrite[] = [];
@@ -146,8 +158,25 @@ export class LiveEngine {
     // read could not turn into a write once that one has committed (SQLite answers BUSY at
     // once); one that takes the write lock up front waits its short turn instead.
     this.inTransaction = <T>(fn: () => T) => tx.immediate(fn) as T;
-    const savepoint = db.transaction((fn: () => unknown) => fn());
-    this.inSavepoint = <T>(fn: () => T) => savepoint(fn) as T;
+    // One read transaction for all the re-runs of a commit, not one per statement: each costs
+    // the write-ahead log's read locks, and they all read the same state.
+    let ran = false;
+    const reading = db.transaction((subs: Set<Subscription>, changed: Map<Client, QueryResult[]>) => {
+      ran = true;
+      this.rerun(subs, changed);
+    });
+    this.inOneRead = (subs, changed) => {
+      ran = false;
+      try {
+        reading.deferred(subs, changed);
+      } catch (error) {
+        // Its begin or its end failed: what ran stands, and what did not runs on its own.
+        this.options.log('the read transaction of live queries failed', error);
+        if (!ran) this.rerun(subs, changed);
+      }
+    };
+    this.inSavepoint = db.transaction<MutationRun>((fn, ctx, args, key, name) => this.runMutation(fn, ctx, args, key, name));
+    this.rights = new RightsCache((session, deviceId, access) => deviceRefusal(db, session, deviceId, access));
     this.busyTimeout = Number(db.pragma('busy_timeout', { simple: true })) || 0;
     this.background = {
       db,
@@ -156,6 +185,7 @@ export class LiveEngine {
       commit: (tags, fn) => this.commit(tags, fn),
       idle: () => untilNoTransaction(this.db),
     };
+    this.host = { db, settings, background: this.background, rights: this.rights, commit: (tags, fn) => this.commit(tags, fn) };
     this.answers = new AnswerMemory(db);
     this.pruneAnswers(() => this.answers.prune(Date.now()));
     // A slice at a time, so no turn of the live thread pays for the whole table.
@@ -280,17 +310,24 @@ export class LiveEngine {
     if (this.writes.length === 0) return;
     if (this.db.inTransaction) return this.scheduleWrites(true);
     const group = this.writes.splice(0);
-    let results: WriteResult[] = [];
+    let results: readonly WriteResult[] = [];
+    let began = false;
     try {
-      this.withoutWaiting(() => this.inTransaction(() => (results = group.map((write) => this.runWrite(write)))));
+      this.withoutWaiting(() =>
+        this.inTransaction(() => {
+          began = true;
+          results = group.map((write) => this.runWrite(write));
+        }),
+      );
     } catch (error) {
-      this.rights.clear();
+      // Verdicts taken in a transaction that rolled back may be wrong; one that never began took none.
+      if (began) this.rights.clear();
       if (isBusy(error)) {
         this.writes.unshift(...group);
         return this.scheduleWrites(true);
       }
       const failed: CallOutcome = { ok: false, error: this.wireError(error, 'a group of writes') };
-      results = group.map(() => ({ outcome: failed, touched: new Set(), after: [] }));
+      results = group.map(() => unchanged(failed));
     }
     this.lockedSince = null;
     const touched = new Set<Tag>();
@@ -311,60 +348,52 @@ export class LiveEngine {
 
   /** BEGIN IMMEDIATE answers SQLITE_BUSY at once instead of sleeping while another connection writes. */
   private withoutWaiting(fn: () => void): void {
-    // A pragma acts when it is prepared, so it cannot be a statement made once.
+    // A pragma acts when it is prepared, so it cannot be a statement made once; exec prepares it
+    // without making a statement object, at a fifth of the cost.
     if (this.busyTimeout === 0) return fn();
-    this.db.pragma('busy_timeout = 0');
+    this.db.exec('PRAGMA busy_timeout = 0');
     try {
       fn();
     } finally {
-      this.db.pragma(`busy_timeout = ${this.busyTimeout}`);
+      this.db.exec(`PRAGMA busy_timeout = ${this.busyTimeout}`);
     }
   }
 
   /** One write of a group, in a savepoint of its own, inside the group's transaction. */
   private runWrite(write: QueuedWrite): WriteResult {
     const { key, name } = write;
-    const nothing = (outcome: CallOutcome): WriteResult => ({ outcome, touched: new Set(), after: [] });
     const kept = key ? this.answers.find(key.session, key.requestId) : null;
-    if (kept) return nothing(kept.identity === key?.identity ? kept.outcome : { ok: false, error: OTHER_SESSION_REQUEST });
+    if (kept) return unchanged(kept.identity === key?.identity ? kept.outcome : { ok: false, error: OTHER_SESSION_REQUEST });
     const fn = this.options.lookup(name);
-    if (!fn) return nothing({ ok: false, error: unknownFunction(name) });
-    if (fn.kind !== 'mutation') return nothing({ ok: false, error: wrongKind(name, fn.kind, 'mutation') });
+    if (!fn) return unchanged({ ok: false, error: unknownFunction(name) });
+    if (fn.kind !== 'mutation') return unchanged({ ok: false, error: wrongKind(name, fn.kind, 'mutation') });
     const parsed = parseArgs(name, fn, write.args);
-    if (!parsed.ok) return nothing(parsed);
-    const touched = new Set<Tag>();
-    const after: ((bg: Background) => void)[] = [];
-    const ctx = this.makeCtx(write.session, {
-      reads: () => {},
-      touches: (tags) => {
-        tags.forEach((t) => touched.add(t));
-        this.rights.forget(tags);
-      },
-      afterCommit: (fn) => after.push(fn),
-      // Already inside this mutation's transaction; its tags go through ctx.touches.
-      noCommit: true,
-    });
+    if (!parsed.ok) return unchanged(parsed);
+    const ctx = new CallContext(this.host, write.session, 'mutation');
     this.rights.mark();
     try {
-      const value = this.inSavepoint(() => {
-        const result = fn.handler(ctx, parsed.value);
-        if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
-        const answered = result ?? null;
-        // Remembered with the effects, so a crash keeps both or neither.
-        if (key) this.remember(key, { ok: true, value: answered });
-        return answered;
-      });
+      const value = this.inSavepoint(fn, ctx, parsed.value, key, name);
       this.rights.keep();
       // A verdict taken before the change it made is stale now.
-      this.rights.forget(touched);
-      return { outcome: { ok: true, value }, touched, after };
+      this.rights.forget(ctx.touched);
+      return { outcome: { ok: true, value }, touched: ctx.touched, after: ctx.after };
     } catch (error) {
       this.rights.rollBack();
       const refused: CallOutcome = { ok: false, error: this.wireError(error, name) };
       // A refusal the backend meant is remembered too; an unexpected failure may pass, so it may run again.
       if (key && error instanceof AppError) this.remember(key, refused);
-      return nothing(refused);
+      return unchanged(refused);
     }
+  }
+
+  /** A mutation's handler, in its savepoint: a throw rolls back its changes alone. */
+  private runMutation(fn: FunctionDef<unknown, unknown>, ctx: CallContext, args: unknown, key: AnswerKey | null, name: string): unknown {
+    const result = fn.handler(ctx, args);
+    if (isPromise(result)) throw new Error(`Mutation ${name} returned a promise`);
+    const answered = result ?? null;
+    // Remembered with the effects, so a crash keeps both or neither.
+    if (key) this.remember(key, { ok: true, value: answered });
+    return answered;
   }
 
   private remember(key: AnswerKey, outcome: CallOutcome): void {
@@ -382,11 +411,10 @@ export class LiveEngine {
     if (fn.kind !== 'action') return { ok: false, error: wrongKind(name, fn.kind, 'action') };
     const parsed = parseArgs(name, fn, args);
     if (!parsed.ok) return parsed;
-    const after: ((bg: Background) => void)[] = [];
-    const ctx = this.makeCtx(session, { reads: () => {}, touches: () => {}, afterCommit: (fn) => after.push(fn) });
+    const ctx = new CallContext(this.host, session, 'action');
     try {
       const value = await fn.handler(ctx, parsed.value);
-      for (const run of after) this.safely(name, () => run(this.background));
+      for (const run of ctx.after) this.safely(name, () => run(this.background));
       return { ok: true, value: value ?? null };
     } catch (error) {
       return { ok: false, error: this.wireError(error, name) };
@@ -394,25 +422,15 @@ export class LiveEngine {
   }
 
   private runQuery(sub: Subscription): QueryResult {
-    this.unindex(sub);
-    const tags = new Set<Tag>();
     let result: QueryResult;
+    let tags: Set<Tag>;
     const name = sub.name;
     const parsed = parseArgs(name, sub.fn, sub.args);
     if (!parsed.ok) {
       result = { queryId: sub.queryId, error: parsed.error };
+      tags = new Set();
     } else {
-      const ctx = this.makeCtx(sub.client.session, {
-        reads: (t) => t.forEach((tag) => tags.add(tag)),
-        touches: () => {
-          throw new Error('A query cannot write');
-        },
-        afterCommit: () => {
-          throw new Error('A query cannot write');
-        },
-        noCommit: true,
-        reading: true,
-      });
+      const ctx = new CallContext(this.host, sub.client.session, 'query');
       try {
         const value = sub.fn.handler(ctx, parsed.value);
         if (isPromise(value)) throw new Error('A query returned a promise');
@@ -420,10 +438,15 @@ export class LiveEngine {
       } catch (error) {
         result = { queryId: sub.queryId, error: this.wireError(error, name) };
       }
+      tags = ctx.read;
     }
-    sub.tags = tags;
     sub.last = JSON.stringify('value' in result ? { v: result.value } : { e: result.error });
-    this.index(sub);
+    // Most runs read what the last one did: the index stays as it is.
+    if (!sameTags(sub.tags, tags)) {
+      this.unindex(sub);
+      sub.tags = tags;
+      this.index(sub);
+    }
     return result;
   }
 
@@ -442,6 +465,11 @@ export class LiveEngine {
   /** Re-runs the subscriptions and sends each connection one transition of what changed. */
   private push(subs: Set<Subscription>): void {
     const changed = new Map<Client, QueryResult[]>();
+    this.inOneRead(subs, changed);
+    for (const [client, results] of changed) client.send({ type: 'transition', version: this.version, results });
+  }
+
+  private rerun(subs: Set<Subscription>, changed: Map<Client, QueryResult[]>): void {
     for (const sub of subs) {
       const before = sub.last;
       const result = this.runQuery(sub);
@@ -450,7 +478,6 @@ export class LiveEngine {
       list.push(result);
       changed.set(sub.client, list);
     }
-    for (const [client, results] of changed) client.send({ type: 'transition', version: this.version, results });
   }
 
   private index(sub: Subscription): void {
@@ -468,39 +495,6 @@ export class LiveEngine {
       set.delete(sub);
       if (set.size === 0) this.byTag.delete(tag);
     }
-  }
-
-  private makeCtx(
-    session: SessionInfo | null,
-    sinks: {
-      reads(tags: Tag[]): void;
-      touches(tags: Tag[]): void;
-      afterCommit(fn: (bg: Background) => void): void;
-      noCommit?: boolean;
-      /** A query: it only reads. */
-      reading?: boolean;
-    },
-  ): Ctx {
-    return {
-      db: this.db,
-      session,
-      now: () => Date.now(),
-      settings: this.settings,
-      requireDevice: (deviceId) => {
-        sinks.reads([deviceTag(deviceId), ...(session ? [accountTag(session.userId)] : [])]);
-        const access = sinks.reading ? 'read' : 'write';
-        const refusal = this.rights.verdict(session, deviceId, access, () => deviceRefusal(this.db, session, deviceId, access));
-        if (refusal) throw new AppError(refusal, refusal);
-      },
-      reads: (...tags) => sinks.reads(tags),
-      touches: (...tags) => sinks.touches(tags),
-      afterCommit: (fn) => sinks.afterCommit(fn),
-      commit: (tags, fn) => {
-        if (sinks.noCommit) throw new Error('A query cannot write');
-        return this.commit(tags, fn);
-      },
-      background: this.background,
-    };
   }
 
   private wireError(error: unknown, name: string): WireError {
@@ -524,6 +518,12 @@ export class LiveEngine {
 function answerKey(client: Client, requestId: QueryId): AnswerKey | null {
   if (!client.clientSession || !client.session) return null;
   return { session: client.clientSession, requestId, identity: client.session.userId };
+}
+
+function sameTags(a: ReadonlySet<Tag>, b: ReadonlySet<Tag>): boolean {
+  if (a.size !== b.size) return false;
+  for (const tag of a) if (!b.has(tag)) return false;
+  return true;
 }
 
 function isBusy(error: unknown): boolean {

@@ -6,6 +6,9 @@ import { ALL_TAGS, type SessionInfo, type Tag } from '../functions/define';
 
 type Access = 'read' | 'write';
 
+/** The refusal text for a session using a device, or null when it may. */
+export type RightsCheck = (session: SessionInfo | null, deviceId: string, access: Access) => string | null;
+
 /** More distinct verdicts than this and the cache starts afresh. */
 const MAX_VERDICTS = 50_000;
 
@@ -16,12 +19,14 @@ export class RightsCache {
   /** Keys made since `mark()`: a write that rolls back takes its verdicts with it. */
   private fresh: string[] | null = null;
 
-  /** The verdict (a refusal text, or null for allowed), from the cache or from `check`. */
-  verdict(session: SessionInfo | null, deviceId: string, access: Access, check: () => string | null): string | null {
+  constructor(private readonly check: RightsCheck) {}
+
+  /** The verdict (a refusal text, or null for allowed), from the cache or from the check. */
+  verdict(session: SessionInfo | null, deviceId: string, access: Access): string | null {
     const key = keyOf(session, deviceId, access);
     const known = this.verdicts.get(key);
     if (known !== undefined) return known;
-    const found = check();
+    const found = this.check(session, deviceId, access);
     this.store(key, session, deviceId, found);
     // A device one may write, one may also read.
     if (access === 'write' && found === null) this.store(keyOf(session, deviceId, 'read'), session, deviceId, null);

@@ -216,12 +216,33 @@ function serveConnection(ws: WebSocket, socket: Duplex, opts: SyncServerOptions)
   }
 }
 
+type MutationMessage = Extract<ClientMessage, { type: 'mutation' }>;
+const MUTATION_KEYS = new Set(['type', 'requestId', 'name', 'args']);
+
+/**
+ * A well-formed mutation, checked without the schema: writes are most of what arrives. Anything
+ * it does not accept goes through the schema, which accepts it or says what is wrong.
+ */
+function isPlainMutation(json: unknown): json is MutationMessage {
+  const m = json as Record<string, unknown>;
+  if (m.type !== 'mutation') return false;
+  const { requestId, name } = m;
+  const idOk =
+    typeof requestId === 'string'
+      ? requestId.length >= 1 && requestId.length <= 64
+      : Number.isSafeInteger(requestId) && (requestId as number) >= 0;
+  if (!idOk || typeof name !== 'string' || name.length < 1 || name.length > 200) return false;
+  for (const key in m) if (!MUTATION_KEYS.has(key)) return false;
+  return Object.getPrototypeOf(m) === Object.prototype;
+}
+
 function decode(data: RawData, isBinary: boolean, fail: (message: string) => void): ClientMessage | null {
   if (isBinary) {
     fail('Send JSON text frames');
     return null;
   }
-  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  // ws hands over a Buffer; Buffer.from would copy it.
+  const buffer = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
   if (buffer.length > MAX_FRAME_BYTES) {
     fail(`Message too large (at most ${MAX_FRAME_BYTES} bytes)`);
     return null;
@@ -238,6 +259,7 @@ function decode(data: RawData, isBinary: boolean, fail: (message: string) => voi
     fail(`Unknown message type ${JSON.stringify(typeof type === 'string' ? type.slice(0, 40) : type ?? null)}`);
     return null;
   }
+  if (isPlainMutation(json)) return json;
   const parsed = clientMessage.safeParse(json);
   if (!parsed.success) {
     const issue = describeIssues(parsed.error)[0];

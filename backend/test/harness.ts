@@ -23,8 +23,6 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** How long to wait for the ready line (ms). */
   timeoutMs?: number;
-  /** Extra arguments for node itself, such as `--cpu-prof` for a profile of the backend. */
-  nodeArgs?: string[];
 }
 
 const BACKEND_DIR = path.resolve(__dirname, '..');
@@ -41,9 +39,9 @@ interface Child {
 const running = new Set<ChildProcess>();
 process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
 
-function launch(env: Record<string, string>, timeoutMs: number, nodeArgs: string[]): Promise<Child> {
+function launch(env: Record<string, string>, timeoutMs: number): Promise<Child> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...nodeArgs, ...tsxArgs(BACKEND_DIR), MAIN], {
+    const child = spawn(process.execPath, [...tsxArgs(BACKEND_DIR), MAIN], {
       cwd: BACKEND_DIR,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -101,8 +99,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     ...opts.env,
     BRIMOLA_DB: dbPath,
   };
-  const nodeArgs = opts.nodeArgs ?? [];
-  let child = await launch(env, timeoutMs, nodeArgs);
+  let child = await launch(env, timeoutMs);
   const port = Number(new URL(child.url).port);
   let stopped = false;
 
@@ -119,7 +116,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     },
     async restart(restartOpts = {}) {
       await exited(child.process, restartOpts.hard ? 'SIGKILL' : 'SIGTERM', 5000);
-      child = await launch({ ...env, BRIMOLA_PORT: String(port) }, timeoutMs, nodeArgs);
+      child = await launch({ ...env, BRIMOLA_PORT: String(port) }, timeoutMs);
     },
   };
 }

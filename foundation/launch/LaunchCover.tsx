@@ -38,7 +38,7 @@ interface Cover {
 }
 
 /** The next cover once the holds read `now` (with `any` holders at all). */
-export function nextCover(was: Cover, now: boolean, any: boolean): Cover {
+function nextCover(was: Cover, now: boolean, any: boolean): Cover {
   const ever = was.ever || any;
   if (now && (was.letGo || was.curtain === null)) return { ever, now, curtain: (was.curtain ?? 0) + 1, letGo: false };
   const letGo = was.letGo || (ever && !now);

@@ -5,7 +5,7 @@ import { AppError } from '../core/context';
 import type { Settings } from '../settings';
 import type { Run, RunKind, RunStatus, RunStep, RunTrigger } from './records';
 import { runSteps } from './steps';
-import { areasOf, ensureDeviceStores, loadProfile, readDeviceStores } from './store';
+import { areasOf, deviceBranches, ensureDeviceStores, loadProfile } from './store';
 
 export interface RunRow {
   id: string;
@@ -81,7 +81,7 @@ export function createRun(db: Database, settings: Settings, deviceId: string, ki
   const profile = loadProfile(db, deviceId);
   const areas = areasOf(profile);
   if (areas) ensureDeviceStores(db, deviceId, areas.home, now);
-  const steps = runSteps(kind, areas, readDeviceStores(db, deviceId)?.branches ?? []);
+  const steps = runSteps(kind, areas, deviceBranches(db, deviceId));
   const id = crypto.randomUUID();
   db.prepare(
     `INSERT INTO runs (id, device_id, kind, status, trigger, telemetry_opt_out, steps, error, created_at, started_at, finished_at)

@@ -185,7 +185,7 @@ export class LiveEngine {
       commit: (tags, fn) => this.commit(tags, fn),
       idle: () => untilNoTransaction(this.db),
     };
-    this.host = { db, settings, background: this.background, rights: this.rights, commit: (tags, fn) => this.commit(tags, fn) };
+    this.host = { db, settings, background: this.background, rights: this.rights, commit: this.background.commit };
     this.answers = new AnswerMemory(db);
     this.pruneAnswers(() => this.answers.prune(Date.now()));
     // A slice at a time, so no turn of the live thread pays for the whole table.

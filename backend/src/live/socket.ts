@@ -29,8 +29,10 @@ export const PING_INTERVAL_MS = 30_000;
 export const MAX_QUEUED = 1000;
 export const SYNC_PATH = '/sync';
 
-const id = z.union([z.string().min(1).max(64), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
-const name = z.string().min(1).max(200);
+const ID_MAX_LENGTH = 64;
+const NAME_MAX_LENGTH = 200;
+const id = z.union([z.string().min(1).max(ID_MAX_LENGTH), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
+const name = z.string().min(1).max(NAME_MAX_LENGTH);
 /** Random, so long enough not to be guessed. */
 const clientSession = z.string().regex(/^[A-Za-z0-9_-]{16,64}$/);
 
@@ -229,9 +231,9 @@ function isPlainMutation(json: unknown): json is MutationMessage {
   const { requestId, name } = m;
   const idOk =
     typeof requestId === 'string'
-      ? requestId.length >= 1 && requestId.length <= 64
+      ? requestId.length >= 1 && requestId.length <= ID_MAX_LENGTH
       : Number.isSafeInteger(requestId) && (requestId as number) >= 0;
-  if (!idOk || typeof name !== 'string' || name.length < 1 || name.length > 200) return false;
+  if (!idOk || typeof name !== 'string' || name.length < 1 || name.length > NAME_MAX_LENGTH) return false;
   for (const key in m) if (!MUTATION_KEYS.has(key)) return false;
   return Object.getPrototypeOf(m) === Object.prototype;
 }
